@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'io.ziraruv.app',
+  appName: 'Ziraruv',
+  webDir: 'dist',
+};
+
+export default config;

@@ -1,0 +1,19 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { preferences } from '@/platform/preferences';
+
+async function start() {
+  await preferences().ready();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <main style={{ fontFamily: 'sans-serif', padding: 24 }}>
+        <h1>Ziraruv</h1>
+        <p>Подготовка к ОГЭ и ЕГЭ</p>
+      </main>
+    </StrictMode>,
+  );
+}
+
+void start();
