@@ -1,0 +1,37 @@
+/**
+ * Preference keys that more than one part of the app reads or writes. Keep them here so that
+ * the keep list of `UserSession.clear` and the code that uses each key cannot drift apart.
+ */
+export const PrefKeys = {
+  // Progress, mirrored to the profile row.
+  coins: 'user_coins',
+  xp: 'user_xp',
+  streakDays: 'streak_days',
+  lastLessonDate: 'last_lesson_date',
+  lives: 'lives',
+  // Progress that stays on the device.
+  livesRegenTs: 'lives_regen_ts',
+  streakFreeze: 'streak_freeze',
+  globalCorrect: 'global_correct',
+  globalTotal: 'global_total',
+  // Consent and first start.
+  legalAcceptedVersion: 'legal_accepted_version',
+  onboardingCompleted: 'onboarding_completed',
+  // User choices.
+  soundOn: 'is_sound_on',
+  notificationEnabled: 'notification_enabled',
+  notificationHour: 'notification_hour',
+  notificationMinute: 'notification_minute',
+  teacherPushEnabled: 'teacher_push_enabled',
+  oracleResponseStyle: 'oracle_response_style',
+  dismissEmailWarning: 'dismiss_email_warning',
+  // Guest AI quota.
+  guestAiRemaining: 'guest_ai_remaining',
+  guestAiResetAt: 'guest_ai_reset_at',
+  // Notifications and the attempt queue.
+  pendingHomeworkAttempts: 'pending_homework_attempts',
+  scheduledHomeworkDeadlineIds: 'scheduled_homework_deadline_ids',
+} as const;
+
+/** Suffix of the boolean preferences that mark a cleared path level or ЕГЭ variant. */
+export const COMPLETED_SUFFIX = '_completed';
