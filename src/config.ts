@@ -13,4 +13,6 @@ export const config = {
     /\/+$/,
     '',
   ),
+  /** The AppMetrica application key; without one the device's SDK does not activate. */
+  analyticsKey: text(import.meta.env.VITE_APPMETRICA_KEY, ''),
 } as const;
