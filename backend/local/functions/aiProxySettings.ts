@@ -1,0 +1,54 @@
+// Settings of the AI proxy, read from the environment (documented in .env.example).
+
+import { DEFAULT_AI_PROXY_LIMITS, type AiProxyLimitSettings } from './aiProxyLimits';
+
+/** Every request of a guest runs with this model, whatever it asked for. */
+export const GUEST_MODEL = 'openai/gpt-4o-mini';
+export const DEFAULT_TUTOR_MODEL = 'google/gemini-3.7-flash';
+/** A retired id some installations still have stored; it runs as the default model. */
+export const RETIRED_TUTOR_MODEL = 'google/gemini-3-flash-preview';
+export const TUTOR_MODELS = [GUEST_MODEL, DEFAULT_TUTOR_MODEL, 'openai/gpt-4o'];
+
+export interface AiProxySettings {
+  /** An OpenAI-compatible endpoint; chats go there when both it and the key are set. */
+  upstreamUrl: string | null;
+  upstreamKey: string | null;
+  allowedModels: string[];
+  limits: AiProxyLimitSettings;
+  /** Pause between the scripted tutor's pieces. */
+  pieceDelayMs: number;
+}
+
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n >= 0 ? n : fallback;
+}
+
+export function aiProxySettingsFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): AiProxySettings {
+  const extra = (env.AI_EXTRA_MODELS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  const d = DEFAULT_AI_PROXY_LIMITS;
+  return {
+    upstreamUrl: env.AI_UPSTREAM_URL?.trim() || null,
+    upstreamKey: env.AI_UPSTREAM_KEY?.trim() || null,
+    allowedModels: [...TUTOR_MODELS, ...extra],
+    limits: {
+      guestDailyAnswers: d.guestDailyAnswers,
+      ipDailyAnswers: positive(env.AI_GUEST_IP_DAILY_LIMIT, d.ipDailyAnswers),
+      globalDailyAnswers: positive(env.AI_GUEST_GLOBAL_DAILY_LIMIT, d.globalDailyAnswers),
+      burstRequests: positive(env.AI_BURST_LIMIT, d.burstRequests),
+      burstWindowMs: positive(env.AI_BURST_WINDOW_SECONDS, d.burstWindowMs / 1000) * 1000,
+    },
+    pieceDelayMs: positive(env.AI_STREAM_DELAY_MS, 15),
+  };
+}
+
+/** The chat-completions address of the upstream: a base URL gets the usual path appended. */
+export function upstreamChatUrl(base: string): string {
+  const trimmed = base.replace(/\/+$/, '');
+  return trimmed.endsWith('/chat/completions') ? trimmed : `${trimmed}/chat/completions`;
+}

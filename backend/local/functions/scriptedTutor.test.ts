@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import {
+  chatReply,
+  planningReply,
+  planningTools,
+  predictedGrade,
+  replyPieces,
+  tutorRequestKind,
+  type ChatMessage,
+} from './scriptedTutor';
+
+function gradingPrompt(reference: string, answer: string, max = 2): ChatMessage[] {
+  const user = [
+    'Экзамен: ОГЭ',
+    '',
+    '[ВОПРОС]',
+    'Сколько будет 2 + 2?',
+    '',
+    '[ЭТАЛОННЫЙ ОТВЕТ]',
+    reference,
+    '',
+    '[КРИТЕРИИ ОЦЕНИВАНИЯ]',
+    'Оцени по смыслу.',
+    '',
+    '[МАКСИМАЛЬНЫЙ БАЛЛ]',
+    String(max),
+    '',
+    '[ОТВЕТ УЧЕНИКА]',
+    answer,
+  ].join('\n');
+  return [
+    { role: 'system', content: 'Ты — внимательный репетитор по подготовке к ОГЭ.' },
+    { role: 'user', content: user },
+  ];
+}
+
+const mistakesPrompt: ChatMessage[] = [
+  { role: 'system', content: 'Ты — добрый и внимательный репетитор' },
+  {
+    role: 'user',
+    content: [
+      'Разбери следующие ошибки:',
+      '',
+      'Ошибка 1:',
+      'Вопрос: Столица Франции?',
+      'Ответ ученика: Лион',
+      'Правильный ответ: Париж',
+      'Критерий: точное название',
+      '',
+      'Ошибка 2:',
+      'Вопрос: 3 · 3?',
+      'Ответ ученика: ',
+      'Правильный ответ: 9',
+    ].join('\n'),
+  },
+];
+
+const predictionPrompt = (accuracy: string): ChatMessage[] => [
+  { role: 'system', content: 'Ты — аналитик подготовки к ОГЭ.' },
+  {
+    role: 'user',
+    content: `Всего выполнено заданий: 9\nПравильных ответов: 7\nТочность: ${accuracy}%`,
+  },
+];
+
+describe('the scripted tutor', () => {
+  it.each([
+    ['4', '4', 'БАЛЛ: 2'],
+    ['Париж', '  париж \n', 'БАЛЛ: 2'],
+    ['Ёлка', 'елка', 'БАЛЛ: 2'],
+    ['красная  площадь', 'Красная площадь', 'БАЛЛ: 2'],
+    ['4', '5', 'БАЛЛ: 0'],
+    ['4', '', 'БАЛЛ: 0'],
+  ])('grades reference %j against answer %j with %s on the first line', (ref, answer, first) => {
+    const reply = chatReply(gradingPrompt(ref, answer));
+    const lines = reply.split('\n');
+    expect(lines[0]).toBe(first);
+    expect(lines[1]).toMatch(/^РАЗБОР: /);
+    expect(reply).toContain('локального тестового сервера');
+  });
+
+  it('gives the maximum of the prompt for a right answer', () => {
+    expect(chatReply(gradingPrompt('x', 'X', 3)).split('\n')[0]).toBe('БАЛЛ: 3');
+  });
+
+  it.each([
+    [gradingPrompt('a', 'b'), 'grading'],
+    [mistakesPrompt, 'mistakes'],
+    [predictionPrompt('77.8'), 'prediction'],
+    [[{ role: 'user', content: 'привет' }], 'other'],
+  ] as const)('tells the prompt kind (%#)', (messages, kind) => {
+    expect(tutorRequestKind(messages)).toBe(kind);
+  });
+
+  it('reviews every mistake with its right answer', () => {
+    const reply = chatReply(mistakesPrompt);
+    expect(reply).toContain('**Ошибка 1.** Столица Франции?');
+    expect(reply).toContain('Правильный ответ: Париж');
+    expect(reply).toContain('**Ошибка 2.** 3 · 3?');
+    expect(reply).toContain('Правильный ответ: 9');
+    expect(reply).not.toMatch(/^\s*[{[]/);
+  });
+
+  it.each([
+    ['100.0', '5'],
+    ['85.0', '5'],
+    ['77.8', '4'],
+    ['40.0', '3'],
+    ['0.0', '2'],
+  ])('predicts from accuracy %s the mark %s as fenced JSON', (accuracy, grade) => {
+    const reply = chatReply(predictionPrompt(accuracy));
+    expect(reply.startsWith('```json\n')).toBe(true);
+    const parsed = JSON.parse(
+      reply
+        .replace(/```json/g, '')
+        .replace(/```/g, '')
+        .trim(),
+    ) as {
+      grade: string;
+      advice: string;
+    };
+    expect(parsed.grade).toBe(grade);
+    expect(typeof parsed.advice).toBe('string');
+    expect(predictedGrade(Number(accuracy))).toBe(grade);
+  });
+
+  it('cuts a reply into pieces without splitting a character', () => {
+    const text = 'Ответ 😀 верный '.repeat(5);
+    const pieces = replyPieces(text, 4);
+    expect(pieces.join('')).toBe(text);
+    expect(pieces.every((p) => Array.from(p).length <= 4)).toBe(true);
+    expect(pieces.some((p) => p.includes('😀'))).toBe(true);
+  });
+});
+
+describe('the scripted planning reply', () => {
+  const tools = planningTools({
+    tools: [
+      {
+        id: 'chem_reference',
+        targets: [
+          { id: 'element:Na', title: 'Na · Натрий', description: 'карточка элемента' },
+          { id: 'element:Fe', title: 'Fe · Железо', description: 'карточка элемента' },
+        ],
+      },
+    ],
+  });
+  const messages = (reference: string): ChatMessage[] => [
+    { role: 'system', content: 'Ты — визуальный учебный наставник' },
+    {
+      role: 'user',
+      content: `Экзамен: ОГЭ\n\n[ЭТАЛОН]\n${reference}\n\n[ДОСТУПНЫЕ ЦЕЛИ ПЕНАЛА]\n-`,
+    },
+  ];
+
+  it('points at the target the reference answer mentions', () => {
+    const { actions } = planningReply(tools ?? [], messages('Fe'));
+    expect(actions).toHaveLength(1);
+    expect(actions[0]).toMatchObject({ tool_id: 'chem_reference', target_id: 'element:Fe' });
+  });
+
+  it('falls back to the first target, within the lengths the app accepts', () => {
+    const { actions } = planningReply(tools ?? [], messages('нет совпадений'));
+    const [action] = actions;
+    expect(action?.target_id).toBe('element:Na');
+    expect(action?.title.length).toBeGreaterThan(0);
+    expect(action?.title.length).toBeLessThanOrEqual(90);
+    expect(action?.hint.length).toBeLessThanOrEqual(260);
+  });
+
+  it('offers nothing without targets', () => {
+    expect(planningReply([], messages('Fe')).actions).toEqual([]);
+  });
+
+  it.each([
+    [null],
+    [{}],
+    [{ tools: 'x' }],
+    [{ tools: [{ id: 'geo_atlas' }] }],
+    [{ tools: [{ id: 1, targets: [] }] }],
+  ])('refuses a malformed tool context %j', (context) => {
+    expect(planningTools(context)).toBeNull();
+  });
+});
