@@ -1,0 +1,78 @@
+// Settings of the local stand-in, read from the environment once at start.
+// Every variable is documented in .env.example at the repository root.
+
+export type BackendMode = 'dev' | 'test' | 'serve';
+
+export interface BackendConfig {
+  host: string;
+  port: number;
+  /** Folder that keeps the database, the signing secret and public.json; null keeps all in memory. */
+  dataDir: string | null;
+  /** dev and test enable the /__test controls (loopback only); serve never does. */
+  mode: BackendMode;
+  /** The administrator's public number; the same value as the app's VITE_ADMIN_INTERNAL_ID. */
+  adminInternalId: number;
+  anonymousSignInsEnabled: boolean;
+  /** Extra browser origins allowed besides loopback and Capacitor's WebView. */
+  corsOrigins: string[];
+  /** Domain of the synthetic e-mail addresses that social and Telegram accounts get. */
+  socialEmailDomain: string;
+  socialProviders: string[];
+  telegramBotToken: string;
+  /** Shown on the stand-in's local sign-in pages; the app's public site address. */
+  publicSiteUrl: string;
+  accessTokenSeconds: number;
+  quiet: boolean;
+}
+
+function parseMode(value: string | undefined): BackendMode {
+  if (value === 'test' || value === 'serve') return value;
+  return 'dev';
+}
+
+function parseBool(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
+}
+
+function parseList(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined) return fallback;
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+export const DEFAULT_ADMIN_INTERNAL_ID = 1;
+/** Only for the stand-in's own Telegram page; a real deployment sets its bot's token. */
+export const DEV_TELEGRAM_BOT_TOKEN = '123456:local-dev-bot-token';
+
+export function configFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): BackendConfig {
+  const dataDir = env.BACKEND_DATA_DIR;
+  return {
+    host: env.BACKEND_HOST || '127.0.0.1',
+    port: Number(env.BACKEND_PORT ?? 54321),
+    dataDir: dataDir === undefined ? '.local/backend' : dataDir === '' ? null : dataDir,
+    mode: parseMode(env.BACKEND_MODE),
+    adminInternalId: Number(env.ADMIN_INTERNAL_ID ?? DEFAULT_ADMIN_INTERNAL_ID),
+    anonymousSignInsEnabled: parseBool(env.AUTH_ANONYMOUS_SIGN_INS, true),
+    corsOrigins: parseList(env.BACKEND_CORS_ORIGINS, []),
+    socialEmailDomain: env.SOCIAL_EMAIL_DOMAIN || 'social.ziraruv.local',
+    socialProviders: parseList(env.SOCIAL_PROVIDERS, ['vk', 'yandex']),
+    telegramBotToken: env.TELEGRAM_BOT_TOKEN || DEV_TELEGRAM_BOT_TOKEN,
+    publicSiteUrl: env.PUBLIC_SITE_URL || 'http://127.0.0.1:5173',
+    accessTokenSeconds: Number(env.AUTH_ACCESS_TOKEN_SECONDS ?? 3600),
+    quiet: parseBool(env.BACKEND_QUIET, false),
+  };
+}
+
+/** A configuration for tests: in memory, test mode, nothing read from the environment. */
+export function testConfig(overrides: Partial<BackendConfig> = {}): BackendConfig {
+  return {
+    ...configFromEnv({ BACKEND_DATA_DIR: '', BACKEND_MODE: 'test', BACKEND_PORT: '0' }),
+    quiet: true,
+    ...overrides,
+  };
+}

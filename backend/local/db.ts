@@ -1,0 +1,96 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PGlite, type Transaction } from '@electric-sql/pglite';
+import type { Claims } from './jwt';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+export const MIGRATIONS_DIR = join(here, '..', 'migrations');
+const BOOTSTRAP_SQL = join(here, 'bootstrap.sql');
+
+/** The roles a token may act as; anything else never reaches SET ROLE. */
+const API_ROLES = new Set(['anon', 'authenticated', 'service_role']);
+
+export type Tx = Transaction;
+
+export function migrationFiles(dir = MIGRATIONS_DIR): string[] {
+  return readdirSync(dir)
+    .filter((f) => /^\d{4}_[a-z0-9_]+\.sql$/.test(f))
+    .sort();
+}
+
+/**
+ * The embedded Postgres with the deployment's schema. Every API request runs in its own
+ * transaction under the token's role with its claims set, as PostgREST does.
+ */
+export class Database {
+  private constructor(
+    readonly pg: PGlite,
+    private readonly adminInternalId: number,
+  ) {}
+
+  static async open(dataDir: string | null, adminInternalId: number): Promise<Database> {
+    const pg = dataDir === null ? await PGlite.create() : await PGlite.create(dataDir);
+    const db = new Database(pg, adminInternalId);
+    await db.migrate();
+    return db;
+  }
+
+  /** Applies the bootstrap (re-runnable) and every migration not applied yet, in order. */
+  async migrate(): Promise<string[]> {
+    await this.pg.exec(readFileSync(BOOTSTRAP_SQL, 'utf8'));
+    await this.pg.query(`SELECT set_config('ziraruv.admin_internal_id', $1, false)`, [
+      String(this.adminInternalId),
+    ]);
+    const done = await this.pg.query<{ name: string }>('SELECT name FROM auth.local_migrations');
+    const applied = new Set(done.rows.map((r) => r.name));
+    const ran: string[] = [];
+    for (const file of migrationFiles()) {
+      if (applied.has(file)) continue;
+      const sql = readFileSync(join(MIGRATIONS_DIR, file), 'utf8');
+      await this.pg.transaction(async (tx) => {
+        await tx.exec(sql);
+        await tx.query('INSERT INTO auth.local_migrations (name) VALUES ($1)', [file]);
+      });
+      ran.push(file);
+    }
+    return ran;
+  }
+
+  /** Runs `fn` in one transaction as the token's role, with its claims visible to SQL. */
+  async withClaims<T>(claims: Claims, fn: (tx: Tx) => Promise<T>): Promise<T> {
+    const role = API_ROLES.has(claims.role) ? claims.role : null;
+    if (role === null) throw new Error(`role not allowed: ${claims.role}`);
+    return this.pg.transaction(async (tx) => {
+      await tx.query(
+        `SELECT set_config('request.jwt.claims', $1, true),
+                set_config('request.jwt.claim.sub', $2, true),
+                set_config('request.jwt.claim.role', $3, true)`,
+        [JSON.stringify(claims), claims.sub ?? '', role],
+      );
+      await tx.exec(`SET LOCAL ROLE ${role}`);
+      return fn(tx);
+    });
+  }
+
+  /** Runs `fn` in one transaction as the database owner (the server's own writes). */
+  async asService<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
+    return this.pg.transaction(fn);
+  }
+
+  /** Empties every table of the API and the auth data; sequences start again. */
+  async truncateAll(): Promise<void> {
+    const res = await this.pg.query<{ name: string }>(
+      `SELECT format('%I.%I', schemaname, tablename) AS name FROM pg_tables
+       WHERE schemaname = 'public' OR (schemaname = 'auth' AND tablename <> 'local_migrations')`,
+    );
+    if (res.rows.length === 0) return;
+    await this.pg.exec(
+      `TRUNCATE ${res.rows.map((r) => r.name).join(', ')} RESTART IDENTITY CASCADE`,
+    );
+  }
+
+  async close(): Promise<void> {
+    await this.pg.close();
+  }
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { verifyJwt } from './jwt';
+import { control, testBackendForFile } from './testing/testBackend';
+
+const backend = testBackendForFile();
+
+describe('local backend server', () => {
+  it('answers preflights for the app origins with the allowed and exposed headers', async () => {
+    const res = await fetch(`${backend.current.url}/rest/v1/profiles`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'apikey, authorization, prefer',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(res.headers.get('access-control-allow-headers')).toContain('x-supabase-api-version');
+    expect(res.headers.get('access-control-expose-headers')).toContain('content-range');
+  });
+
+  it.each([
+    ['http://127.0.0.1:5173', true],
+    ['https://localhost', true],
+    ['capacitor://localhost', true],
+    ['https://evil.example', false],
+  ])('origin %s allowed: %s', async (origin, allowed) => {
+    const res = await fetch(`${backend.current.url}/nothing`, { headers: { origin } });
+    expect(res.headers.get('access-control-allow-origin') === origin).toBe(allowed);
+  });
+
+  it('signs a public key of role anon with its own secret', () => {
+    const claims = backend.current.verifyAccessToken(backend.current.anonKey);
+    expect(claims?.role).toBe('anon');
+    expect(verifyJwt(backend.current.anonKey, 'another-secret')).toBeNull();
+    expect(backend.current.verifyAccessToken('a.b.c')).toBeNull();
+  });
+
+  it('mounts handlers by the longest prefix', async () => {
+    backend.current.mount('/functions/v1/probe', (_req, res) => {
+      res.end('probe');
+    });
+    backend.current.mount('/functions/v1/probe/deep', (_req, res) => {
+      res.end('deep');
+    });
+    expect(await (await fetch(`${backend.current.url}/functions/v1/probe/x`)).text()).toBe('probe');
+    expect(await (await fetch(`${backend.current.url}/functions/v1/probe/deep`)).text()).toBe(
+      'deep',
+    );
+  });
+
+  it('counts requests and injects a status for a route until cleared', async () => {
+    await control(backend.current, 'requests', undefined, 'DELETE');
+    await control(backend.current, 'inject', {
+      route: '/rest/v1/app_config',
+      status: 503,
+      times: 1,
+    });
+    const first = await fetch(`${backend.current.url}/rest/v1/app_config`);
+    expect(first.status).toBe(503);
+    const counts = (await (await control(backend.current, 'requests')).json()) as Record<
+      string,
+      number
+    >;
+    expect(counts['/rest/v1/app_config']).toBe(1);
+  });
+
+  it('runs SQL under a token role with its claims', async () => {
+    const sub = '00000000-0000-0000-0000-000000000001';
+    const now = Math.floor(Date.now() / 1000);
+    const row = await backend.current.db.withClaims(
+      { role: 'authenticated', sub, exp: now + 60, iat: now },
+      async (tx) =>
+        (
+          await tx.query<{ uid: string; who: string }>(
+            'SELECT auth.uid() AS uid, current_user AS who',
+          )
+        ).rows[0],
+    );
+    expect(row).toEqual({ uid: sub, who: 'authenticated' });
+    await expect(
+      backend.current.db.withClaims({ role: 'postgres', exp: now + 60, iat: now }, async () => 1),
+    ).rejects.toThrow();
+  });
+});

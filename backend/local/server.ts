@@ -1,0 +1,158 @@
+/**
+ * The local stand-in of the product's Supabase deployment: auth under /auth/v1, REST under
+ * /rest/v1, server functions under /functions/v1 and (mounted by the realtime module) the
+ * websocket under /realtime/v1, on an embedded Postgres with the repository's migrations.
+ *
+ * Hooks for modules that plug into the running server (`LocalBackend`):
+ * - `mount(prefix, handler)`: serve every request whose path starts with `prefix`
+ *   (e.g. "/functions/v1/ai-proxy"); the longest prefix wins. CORS headers and preflights
+ *   are handled before the handler runs, uniformly for every route.
+ * - `httpServer`: the underlying node http.Server, for the websocket `upgrade` event.
+ * - `verifyAccessToken(token)`: the claims of a valid HS256 token signed with this data
+ *   folder's secret, or null.
+ * - `db.withClaims(claims, tx => …)`: SQL in its own transaction under the token's role and
+ *   claims, as PostgREST runs it (row-level security applies); `db.asService(tx => …)`: SQL as
+ *   the owner, for the server's own writes.
+ * - `testControl(name, handler)`: a route under /__test/<name>, served only in dev or test
+ *   mode and only to loopback clients.
+ * - `onReset(listener)`: called after /__test/reset emptied and re-seeded the database.
+ * - `log(line)`: the stand-in's log (stdout unless quiet).
+ */
+import { writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { mountAuth } from './auth';
+import type { BackendConfig } from './config';
+import { Database } from './db';
+import { mountFunctions } from './functions/mountFunctions';
+import { applyCors, HttpError, isLoopback, sendJson, type Handler } from './http';
+import { verifyJwt, type Claims } from './jwt';
+import { signingKeys } from './keys';
+import { mountRest } from './rest';
+import { seedBase, seedDemo, type DemoAccount } from './seed';
+import { mountBuiltinTestControls, RouteFaults } from './testControls';
+
+export interface LocalBackend {
+  readonly url: string;
+  readonly anonKey: string;
+  readonly serviceKey: string;
+  readonly config: BackendConfig;
+  readonly db: Database;
+  readonly httpServer: Server;
+  readonly faults: RouteFaults;
+  readonly demoAccounts: DemoAccount[];
+  mount(prefix: string, handler: Handler): void;
+  testControl(name: string, handler: Handler): void;
+  verifyAccessToken(token: string | null | undefined): Claims | null;
+  onReset(listener: () => Promise<void> | void): void;
+  reset(): Promise<void>;
+  log(line: string): void;
+  close(): Promise<void>;
+}
+
+export async function startLocalBackend(config: BackendConfig): Promise<LocalBackend> {
+  const keys = signingKeys(config.dataDir);
+  const db = await Database.open(config.dataDir, config.adminInternalId);
+  const fresh = await seedBase(db);
+  const mounts: { prefix: string; handler: Handler }[] = [];
+  const controls = new Map<string, Handler>();
+  const resetListeners: (() => Promise<void> | void)[] = [];
+  const faults = new RouteFaults();
+  const controlsEnabled = config.mode === 'dev' || config.mode === 'test';
+
+  const httpServer = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (applyCors(req, res, config.corsOrigins)) return;
+      if (url.pathname.startsWith('/__test/')) {
+        const handler = controls.get(url.pathname.slice('/__test/'.length));
+        if (!controlsEnabled || !isLoopback(req.socket.remoteAddress) || !handler) {
+          sendJson(res, 404, { message: 'Not found' });
+          return;
+        }
+        await handler(req, res, url);
+        return;
+      }
+      faults.count(url.pathname);
+      if (await faults.apply(url.pathname, res)) return;
+      const mount = mounts.find((m) => url.pathname.startsWith(m.prefix));
+      if (!mount) {
+        sendJson(res, 404, { message: 'Not found' });
+        return;
+      }
+      await mount.handler(req, res, url);
+    })().catch((err: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (err instanceof HttpError) {
+        sendJson(res, err.status, err.body, err.headers);
+        return;
+      }
+      backend.log(`request failed: ${err instanceof Error ? err.message : String(err)}`);
+      sendJson(res, 500, { message: 'Internal server error' });
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(config.port, config.host, () => resolve());
+  });
+  const { port } = httpServer.address() as AddressInfo;
+  const url = `http://${config.host}:${port}`;
+
+  const backend: LocalBackend = {
+    url,
+    anonKey: keys.anonKey,
+    serviceKey: keys.serviceKey,
+    config,
+    db,
+    httpServer,
+    faults,
+    demoAccounts: [],
+    mount(prefix, handler) {
+      mounts.push({ prefix, handler });
+      mounts.sort((a, b) => b.prefix.length - a.prefix.length);
+    },
+    testControl(name, handler) {
+      controls.set(name, handler);
+    },
+    verifyAccessToken(token) {
+      if (!token) return null;
+      return verifyJwt(token, keys.secret);
+    },
+    onReset(listener) {
+      resetListeners.push(listener);
+    },
+    async reset() {
+      await db.truncateAll();
+      await seedBase(db);
+      faults.clear();
+      for (const listener of resetListeners) await listener();
+    },
+    log(line) {
+      if (!config.quiet) console.log(`[backend] ${line}`);
+    },
+    async close() {
+      httpServer.closeAllConnections();
+      await new Promise<void>((resolve) => httpServer.close(() => resolve()));
+      await db.close();
+    },
+  };
+
+  const auth = mountAuth(backend, keys.secret);
+  mountRest(backend);
+  mountFunctions(backend, auth);
+  mountBuiltinTestControls(backend, auth);
+  if (fresh && config.mode === 'dev') backend.demoAccounts.push(...(await seedDemo(db, auth)));
+
+  if (config.dataDir !== null) {
+    writeFileSync(
+      join(config.dataDir, 'public.json'),
+      JSON.stringify({ url, anon_key: keys.anonKey }, null, 2),
+    );
+  }
+  return backend;
+}

@@ -1,0 +1,41 @@
+import { afterAll, beforeAll } from 'vitest';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { testConfig, type BackendConfig } from '../config';
+import { startLocalBackend, type LocalBackend } from '../server';
+
+/**
+ * Starts one in-memory stand-in for the calling test file and stops it afterwards.
+ * Read `.current` inside tests (it is set in beforeAll).
+ */
+export function testBackendForFile(overrides: Partial<BackendConfig> = {}): {
+  current: LocalBackend;
+} {
+  const ref = {} as { current: LocalBackend };
+  beforeAll(async () => {
+    ref.current = await startLocalBackend(testConfig(overrides));
+  }, 60_000);
+  afterAll(async () => {
+    await ref.current?.close();
+  });
+  return ref;
+}
+
+/** A supabase-js client as the app makes it, without persisting the session anywhere. */
+export function clientFor(backend: LocalBackend): SupabaseClient {
+  return createClient(backend.url, backend.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+}
+
+export async function control(
+  backend: LocalBackend,
+  path: string,
+  body?: unknown,
+  method = body === undefined ? 'GET' : 'POST',
+): Promise<Response> {
+  return fetch(`${backend.url}/__test/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
