@@ -1,0 +1,67 @@
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import type { Theme } from '@mui/material/styles';
+import { useState } from 'react';
+import type { SnackBar } from '@/widgets/snackBarQueue';
+import { snackBarQueue } from '@/widgets/snackBarQueue';
+import { useReducedMotion } from '@/widgets/useReducedMotion';
+import { useValueNotifier } from '@/widgets/useValueNotifier';
+
+export const SNACK_BAR_RADIUS = 8;
+
+function background(snack: SnackBar, theme: Theme): string | undefined {
+  if (snack.background) return snack.background;
+  if (snack.tone === 'error') return theme.palette.error.main;
+  if (snack.tone === 'success') return theme.palette.success.main;
+  return undefined;
+}
+
+/** Draws the queue's snack bars, floating above the bottom edge of every screen. */
+export function AppSnackBarHost() {
+  const [queue] = useState(snackBarQueue);
+  const shown = useValueNotifier(queue.shown);
+  const reduced = useReducedMotion();
+  if (!shown) return null;
+  const { snack, open } = shown;
+  return (
+    <Snackbar
+      key={snack.id}
+      open={open}
+      autoHideDuration={snack.durationMs}
+      onClose={(_event, reason) => {
+        // A tap elsewhere does not cut a message short.
+        if (reason !== 'clickaway') queue.hide(snack.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      transitionDuration={reduced ? 0 : undefined}
+      slotProps={{ transition: { onExited: () => queue.exited(snack.id) } }}
+      sx={{ bottom: { xs: 'calc(16px + env(safe-area-inset-bottom))' } }}
+    >
+      <SnackbarContent
+        role="status"
+        message={snack.message}
+        action={
+          snack.action ? (
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                snack.action?.onPress();
+                queue.hide(snack.id);
+              }}
+            >
+              {snack.action.label}
+            </Button>
+          ) : undefined
+        }
+        sx={(theme) => ({
+          borderRadius: `${SNACK_BAR_RADIUS}px`,
+          ...(background(snack, theme)
+            ? { bgcolor: background(snack, theme), color: theme.palette.common.white }
+            : {}),
+        })}
+      />
+    </Snackbar>
+  );
+}
