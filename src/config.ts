@@ -13,6 +13,12 @@ export const config = {
     /\/+$/,
     '',
   ),
+  /** The backend's base address (no trailing "/") and its public (anonymous) key. */
+  backendUrl: text(import.meta.env.VITE_BACKEND_URL, 'http://127.0.0.1:54321').replace(/\/+$/, ''),
+  backendAnonKey: text(import.meta.env.VITE_BACKEND_ANON_KEY, ''),
+  /** Addresses on these domains are made up for an account, never the user's own mailbox. */
+  socialEmailDomain: text(import.meta.env.VITE_SOCIAL_EMAIL_DOMAIN, 'social.ziraruv.local'),
+  reservedEmailDomain: text(import.meta.env.VITE_RESERVED_EMAIL_DOMAIN, 'example.com'),
   /** The AppMetrica application key; without one the device's SDK does not activate. */
   analyticsKey: text(import.meta.env.VITE_APPMETRICA_KEY, ''),
 } as const;

@@ -14,6 +14,11 @@ export const PrefKeys = {
   streakFreeze: 'streak_freeze',
   globalCorrect: 'global_correct',
   globalTotal: 'global_total',
+  /**
+   * Followed by a profile id: the device has merged that profile's row at least once, so its
+   * upload cannot replace the learner's server progress with a fresh device's zeros.
+   */
+  progressDownloadedPrefix: 'progress_downloaded_',
   // Consent and first start.
   legalAcceptedVersion: 'legal_accepted_version',
   onboardingCompleted: 'onboarding_completed',
@@ -25,6 +30,8 @@ export const PrefKeys = {
   teacherPushEnabled: 'teacher_push_enabled',
   oracleResponseStyle: 'oracle_response_style',
   dismissEmailWarning: 'dismiss_email_warning',
+  /** The tutor's AI model id, set by the administrator; absent until then. */
+  tutorAiModel: 'oracle_ai_model',
   // Guest AI quota.
   guestAiRemaining: 'guest_ai_remaining',
   guestAiResetAt: 'guest_ai_reset_at',

@@ -1,0 +1,62 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { installMemoryPreferences } from '@/platform/preferences';
+import type { PreferenceValue } from '@/platform/preferences';
+import { createBackendClient, installBackend, sessionStorageKey } from '@/services/backend';
+import type { BackendClientOptions, BackendSettings } from '@/services/backend';
+
+/** Nothing listens there: a unit test that reaches the network fails at once. */
+export const OFFLINE_SETTINGS: BackendSettings = {
+  url: 'http://127.0.0.1:9',
+  anonKey: 'test-anon-key',
+};
+
+function base64Url(text: string): string {
+  return Buffer.from(text, 'utf8').toString('base64url');
+}
+
+/** An unsigned token with the given claims: the app reads claims, the server checks signatures. */
+export function fakeAccessToken(claims: Record<string, unknown>): string {
+  return `${base64Url('{"alg":"HS256","typ":"JWT"}')}.${base64Url(JSON.stringify(claims))}.c2ln`;
+}
+
+/**
+ * Installs in-memory preferences and a backend client whose stored session (when given) is
+ * valid for an hour, so the client hands it out without asking the server.
+ */
+export async function installStoredSession(
+  session: { userId: string; anonymous: boolean } | null,
+  seed: Record<string, PreferenceValue> = {},
+): Promise<{ client: SupabaseClient }> {
+  const stored: Record<string, PreferenceValue> = { ...seed };
+  if (session) {
+    const expiresAt = Math.floor(Date.now() / 1000) + 3600;
+    stored[sessionStorageKey(OFFLINE_SETTINGS.url)] = JSON.stringify({
+      access_token: fakeAccessToken({
+        sub: session.userId,
+        is_anonymous: session.anonymous,
+        exp: expiresAt,
+        role: 'authenticated',
+      }),
+      refresh_token: 'refresh',
+      token_type: 'bearer',
+      expires_in: 3600,
+      expires_at: expiresAt,
+      user: {
+        id: session.userId,
+        aud: 'authenticated',
+        app_metadata: {},
+        user_metadata: {},
+        created_at: new Date().toISOString(),
+        is_anonymous: session.anonymous,
+      },
+    });
+  }
+  await installMemoryPreferences(stored);
+  const client = createBackendClient(OFFLINE_SETTINGS, {
+    // Node 20 has no WebSocket of its own.
+    realtimeTransport: WebSocket as unknown as BackendClientOptions['realtimeTransport'],
+  });
+  installBackend(client, OFFLINE_SETTINGS);
+  return { client };
+}
