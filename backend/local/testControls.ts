@@ -86,9 +86,9 @@ export function mountBuiltinTestControls(backend: LocalBackend, auth: AuthServic
     sendJson(res, 200, { ok: true });
   });
 
-  backend.testControl('last-code', (_req, res, url) => {
+  backend.testControl('last-code', async (_req, res, url) => {
     const email = url.searchParams.get('email') ?? '';
-    const entry = auth.lastCode(email);
+    const entry = await auth.lastCode(email);
     if (!entry) sendJson(res, 404, { message: 'No code sent to that address' });
     else sendJson(res, 200, entry);
   });

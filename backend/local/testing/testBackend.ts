@@ -1,5 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
 import { testConfig, type BackendConfig } from '../config';
 import { startLocalBackend, type LocalBackend } from '../server';
 
@@ -24,6 +25,8 @@ export function testBackendForFile(overrides: Partial<BackendConfig> = {}): {
 export function clientFor(backend: LocalBackend): SupabaseClient {
   return createClient(backend.url, backend.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    // Node 20 has no WebSocket of its own.
+    realtime: { transport: WebSocket as never },
   });
 }
 
