@@ -1,0 +1,149 @@
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import PrivacyTipRounded from '@mui/icons-material/PrivacyTipRounded';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useColorRoles } from '@/theme/useAppColors';
+import { preferences } from '@/platform/preferences';
+import { AnalyticsService } from '@/services/AnalyticsService';
+import { PrefKeys } from '@/services/preferenceKeys';
+import { isLegalAccepted, LEGAL_VERSION } from '@/services/legalVersion';
+import { LegalDocumentScreen } from '@/screens/legal/LegalDocumentScreen';
+import { AppPrimaryButton } from '@/widgets/AppPrimaryButton';
+import { appNavigatorKey } from '@/widgets/appNavigatorKey';
+import { GateLoadingPage } from '@/widgets/GateLoadingPage';
+import { ZiraruvLogo } from '@/widgets/ZiraruvLogo';
+
+type Accepted = 'unknown' | 'yes' | 'no';
+
+const DOCUMENTS: ReadonlyArray<{ title: string; asset: string; icon: SvgIconComponent }> = [
+  {
+    title: 'Пользовательское соглашение',
+    asset: 'assets/legal/terms_of_service.md',
+    icon: DescriptionRounded,
+  },
+  {
+    title: 'Политика конфиденциальности',
+    asset: 'assets/legal/privacy_policy.md',
+    icon: PrivacyTipRounded,
+  },
+];
+
+function _openDocument(screen: ReactNode): void {
+  void appNavigatorKey.current?.push(screen);
+}
+
+function ConsentPage({ onAccept }: { onAccept: () => void }) {
+  const scheme = useColorRoles();
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: scheme.surface,
+        px: 3,
+        py: 3,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box sx={{ flex: 1 }} />
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          gap: 2,
+          width: '100%',
+          maxWidth: 480,
+          mx: 'auto',
+        }}
+      >
+        <Box sx={{ maxWidth: '100%', mb: 1 }}>
+          <ZiraruvLogo size={40} />
+        </Box>
+        <Typography variant="headlineSmall" component="h1">
+          Добро пожаловать в Ziraruv!
+        </Typography>
+        <Typography variant="bodyLarge" sx={{ color: scheme.onSurfaceVariant }}>
+          Прежде чем начать, ознакомьтесь с документами. Если вам нет 14 лет — попросите родителей
+          прочитать их вместе с вами.
+        </Typography>
+        <Card sx={{ width: '100%', my: 1 }}>
+          {DOCUMENTS.map((doc, i) => (
+            <Box key={doc.asset}>
+              {i > 0 && <Divider />}
+              <ListItemButton
+                onClick={() =>
+                  _openDocument(<LegalDocumentScreen title={doc.title} assetPath={doc.asset} />)
+                }
+                sx={{ py: 1.5 }}
+              >
+                <ListItemIcon sx={{ color: scheme.primary, minWidth: 40 }}>
+                  <doc.icon />
+                </ListItemIcon>
+                <ListItemText
+                  primary={doc.title}
+                  slotProps={{ primary: { variant: 'bodyLarge', sx: { textAlign: 'start' } } }}
+                />
+                <ChevronRightRounded sx={{ color: scheme.onSurfaceVariant }} />
+              </ListItemButton>
+            </Box>
+          ))}
+        </Card>
+        <AppPrimaryButton label="Принимаю" onPress={onAccept} />
+        <Typography variant="bodySmall" sx={{ color: scheme.onSurfaceVariant }}>
+          Нажимая «Принимаю», вы соглашаетесь с условиями обоих документов
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1 }} />
+    </Box>
+  );
+}
+
+/**
+ * Stands over the first screen until the current version of the legal documents is accepted,
+ * and at every start switches analytics sending to match the consent before anything else
+ * shows, so that nothing the child does is reported without it.
+ */
+export function LegalGate({ children }: { children: ReactNode }) {
+  const [accepted, setAccepted] = useState<Accepted>('unknown');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      await preferences().ready();
+      const ok = isLegalAccepted(preferences().getInt(PrefKeys.legalAcceptedVersion));
+      await AnalyticsService.setDataSendingEnabled(ok);
+      if (alive.current) setAccepted(ok ? 'yes' : 'no');
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const accept = async () => {
+    try {
+      await preferences().setInt(PrefKeys.legalAcceptedVersion, LEGAL_VERSION);
+    } catch (error) {
+      // The cache already holds the consent for this run; do not keep the user at the gate.
+      console.warn(`⚠️ Не удалось сохранить legal_accepted_version: ${String(error)}`);
+    }
+    await AnalyticsService.setDataSendingEnabled(true);
+    AnalyticsService.legalAccepted();
+    if (alive.current) setAccepted('yes');
+  };
+
+  if (accepted === 'unknown') return <GateLoadingPage />;
+  if (accepted === 'yes') return <>{children}</>;
+  return <ConsentPage onAccept={() => void accept()} />;
+}
