@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { control, testBackendForFile } from '../../backend/local/testing/testBackend';
+import { preferences } from '@/platform/preferences';
 import {
   AccountDeletionException,
   AccountService,
@@ -11,7 +13,31 @@ import {
   BackendRestError,
   BackendTransportError,
 } from '@/services/backendErrors';
-import { installStoredSession } from '@/testing/backendSession';
+import { sessionStorageKey } from '@/services/backend';
+import { installStandInClient, installStoredSession } from '@/testing/backendSession';
+import type { StandInUser } from '@/testing/backendSession';
+
+const standIn = testBackendForFile();
+
+async function signedInUser(): Promise<StandInUser> {
+  const user = (await (await control(standIn.current, 'users', {})).json()) as StandInUser;
+  await installStandInClient(standIn.current, user);
+  return user;
+}
+
+function inject(fault: Record<string, unknown>) {
+  return control(standIn.current, 'inject', { times: 1, ...fault });
+}
+
+/** Makes the stored session look expired, so the client must refresh it before handing it out. */
+async function expireStoredSession(): Promise<void> {
+  const key = sessionStorageKey(standIn.current.url);
+  const stored = JSON.parse(preferences().getString(key) ?? '{}') as Record<string, unknown>;
+  await preferences().setString(
+    key,
+    JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 60 }),
+  );
+}
 
 describe('deletion messages', () => {
   it.each([
@@ -60,5 +86,85 @@ describe('AccountService.deleteCurrentAccount', () => {
     const failure = AccountService.deleteCurrentAccount();
     await expect(failure).rejects.toBeInstanceOf(AccountDeletionException);
     await expect(failure).rejects.toThrow(DeletionMessages.session);
+  });
+});
+
+describe('AccountService.deleteCurrentAccount against the backend', () => {
+  const route = '/functions/v1/delete-account';
+  beforeEach(async () => {
+    await control(standIn.current, 'reset', {});
+  });
+
+  it('completes on 200', async () => {
+    await signedInUser();
+    await inject({ route, status: 200, body: { ok: true } });
+    await expect(AccountService.deleteCurrentAccount()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [400, DeletionMessages.confirmation],
+    [401, DeletionMessages.session],
+    [403, DeletionMessages.failed],
+    [500, DeletionMessages.failed],
+  ])('fails on %i with its message', async (status, message) => {
+    await signedInUser();
+    await inject({ route, status });
+    await expect(AccountService.deleteCurrentAccount()).rejects.toThrow(message);
+  });
+
+  it('gives up when the server answers too late', async () => {
+    await signedInUser();
+    await inject({ route, status: 200, delay_ms: 1500 });
+    await expect(AccountService.deleteCurrentAccount(300)).rejects.toThrow(
+      DeletionMessages.timeout,
+    );
+  });
+
+  it('counts the refresh of an expired session towards the same limit', async () => {
+    await signedInUser();
+    await expireStoredSession();
+    await inject({ route: '/auth/v1/token', delay_ms: 1000 });
+    await expect(AccountService.deleteCurrentAccount(300)).rejects.toThrow(
+      DeletionMessages.timeout,
+    );
+    // The abandoned refresh is still on its way; let it land before the next test resets.
+    await new Promise((resolve) => setTimeout(resolve, 900));
+  });
+
+  it('refreshes an expired session instead of calling it ended', async () => {
+    await signedInUser();
+    await expireStoredSession();
+    await inject({ route, status: 200 });
+    await expect(AccountService.deleteCurrentAccount()).resolves.toBeUndefined();
+  });
+
+  it('tells the user the session ended when its refresh is refused', async () => {
+    await signedInUser();
+    await expireStoredSession();
+    await inject({
+      route: '/auth/v1/token',
+      status: 400,
+      body: {
+        code: 'refresh_token_not_found',
+        msg: 'Invalid Refresh Token: Refresh Token Not Found',
+      },
+    });
+    await expect(AccountService.deleteCurrentAccount()).rejects.toThrow(DeletionMessages.session);
+  });
+
+  it('reports no connection when the server refuses the connection', async () => {
+    const user = (await (await control(standIn.current, 'users', {})).json()) as StandInUser;
+    await installStandInClient(
+      standIn.current,
+      user,
+      {},
+      {
+        url: 'http://127.0.0.1:9',
+        anonKey: standIn.current.anonKey,
+      },
+    );
+    await expect(AccountService.deleteCurrentAccount()).rejects.toThrow(
+      DeletionMessages.noConnection,
+    );
   });
 });

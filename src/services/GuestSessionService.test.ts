@@ -1,9 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { control, testBackendForFile } from '../../backend/local/testing/testBackend';
 import { preferences } from '@/platform/preferences';
 import { GuestSessionService, parseGuestQuotaHeaders } from '@/services/GuestSessionService';
 import { PrefKeys } from '@/services/preferenceKeys';
 import { UserSession } from '@/services/UserSession';
-import { fakeAccessToken, installStoredSession } from '@/testing/backendSession';
+import { currentSession } from '@/services/backend';
+import { BackendAuthError } from '@/services/backendErrors';
+import {
+  fakeAccessToken,
+  installStandInClient,
+  installStoredSession,
+} from '@/testing/backendSession';
+import type { StandInUser } from '@/testing/backendSession';
+
+const standIn = testBackendForFile();
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
 const token = (claims: string) => `${b64('{"alg":"none"}')}.${claims}.sig`;
@@ -192,5 +202,69 @@ describe('guest quota storage', () => {
     expect(
       GuestSessionService.isAnonymousAccessToken(fakeAccessToken({ is_anonymous: true })),
     ).toBe(true);
+  });
+});
+
+describe('guest sign-in against the backend', () => {
+  afterEach(() => {
+    GuestSessionService.remainingAiAnswers.value = null;
+  });
+
+  it('opens an anonymous session with the guest marker, loads the quota and leaves it', async () => {
+    await installStandInClient(standIn.current, null, { [PrefKeys.guestAiRemaining]: 2 });
+    await GuestSessionService.signIn();
+    const session = await currentSession();
+    expect(GuestSessionService.isAnonymousAccessToken(session?.access_token)).toBe(true);
+    expect(session?.user.user_metadata).toMatchObject({ ziraruv_mode: 'guest' });
+    expect(await GuestSessionService.isGuest()).toBe(true);
+    expect(GuestSessionService.remainingAiAnswers.value).toBe(2);
+
+    // A second tap while the guest session stands does nothing.
+    await GuestSessionService.signIn();
+    expect((await currentSession())?.access_token).toBe(session?.access_token);
+
+    await GuestSessionService.leaveForAuthentication();
+    expect(await currentSession()).toBeNull();
+    expect(await GuestSessionService.isGuest()).toBe(false);
+    expect(GuestSessionService.remainingAiAnswers.value).toBeNull();
+    expect(preferences().getInt(PrefKeys.guestAiRemaining)).toBe(2);
+  });
+
+  it('refuses to replace a registered session', async () => {
+    const res = await control(standIn.current, 'users', {});
+    const user = (await res.json()) as StandInUser;
+    await installStandInClient(standIn.current, user);
+    expect(GuestSessionService.isAnonymousAccessToken(user.session.access_token)).toBe(false);
+    await expect(GuestSessionService.signIn()).rejects.toThrow(
+      'Уже активна постоянная сессия пользователя',
+    );
+    expect((await currentSession())?.user.id).toBe(user.user.id);
+  });
+
+  it('fails when the server answers the anonymous sign-in with a registered session', async () => {
+    const res = await control(standIn.current, 'users', {});
+    const user = (await res.json()) as StandInUser & { session: Record<string, unknown> };
+    await installStandInClient(standIn.current);
+    await control(standIn.current, 'inject', {
+      route: '/auth/v1/signup',
+      status: 200,
+      times: 1,
+      body: user.session,
+    });
+    const failure = GuestSessionService.signIn();
+    await expect(failure).rejects.toBeInstanceOf(BackendAuthError);
+    await expect(failure).rejects.toThrow('Сервер не создал гостевую сессию');
+  });
+
+  it('passes a refused anonymous sign-in on unchanged', async () => {
+    await installStandInClient(standIn.current);
+    await control(standIn.current, 'inject', {
+      route: '/auth/v1/signup',
+      status: 422,
+      times: 1,
+      body: { code: 'anonymous_provider_disabled', msg: 'Anonymous sign-ins are disabled' },
+    });
+    await expect(GuestSessionService.signIn()).rejects.toThrow('Anonymous sign-ins are disabled');
+    expect(await currentSession()).toBeNull();
   });
 });

@@ -60,3 +60,33 @@ export async function installStoredSession(
   installBackend(client, OFFLINE_SETTINGS);
   return { client };
 }
+
+export interface StandInUser {
+  user: { id: string; email: string | null };
+  profile: Record<string, unknown> | null;
+  session: { access_token: string; refresh_token: string };
+}
+
+/**
+ * Installs in-memory preferences and the app's own client against a running stand-in (see
+ * backend/local/testing/testBackend.ts); with a user, signs that user in.
+ */
+export async function installStandInClient(
+  standIn: { url: string; anonKey: string },
+  user: StandInUser | null = null,
+  seed: Record<string, PreferenceValue> = {},
+  settings: BackendSettings = { url: standIn.url, anonKey: standIn.anonKey },
+): Promise<{ client: SupabaseClient }> {
+  await installMemoryPreferences(seed);
+  const client = createBackendClient(
+    { url: standIn.url, anonKey: standIn.anonKey },
+    { realtimeTransport: WebSocket as unknown as BackendClientOptions['realtimeTransport'] },
+  );
+  await client.auth.stopAutoRefresh();
+  installBackend(client, settings);
+  if (user) {
+    const { error } = await client.auth.setSession(user.session);
+    if (error) throw error;
+  }
+  return { client };
+}
