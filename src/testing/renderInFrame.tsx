@@ -1,17 +1,17 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import type { Theme } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FakeBackButton, installBackButton } from '@/platform/backButton';
 import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
+import { AppThemeProvider } from '@/theme/AppThemeProvider';
+import type { Brightness } from '@/theme/colorScheme';
 import { requireNavigator } from '@/widgets/appNavigatorKey';
 import type { AppNavigatorState } from '@/widgets/appNavigatorState';
 import { AppFrame } from '@/widgets/AppFrame';
 import { installSnackBarQueue, SnackBarQueue } from '@/widgets/snackBarQueue';
 
 export interface FrameOptions {
-  theme?: Theme;
+  /** The app's light theme unless the test asks for the dark one. */
+  brightness?: Brightness;
   /** Reduced motion is on by default, so that screens come and go without waiting. */
   reducedMotion?: boolean;
 }
@@ -25,10 +25,9 @@ export function renderInFrame(screen: ReactNode, options: FrameOptions = {}) {
   const motion = installMotionPreference(new FakeMotionPreference(options.reducedMotion ?? true));
   const snackBars = installSnackBarQueue(new SnackBarQueue());
   const result = render(
-    <ThemeProvider theme={options.theme ?? createTheme()}>
-      <CssBaseline />
+    <AppThemeProvider brightness={options.brightness ?? 'light'}>
       <AppFrame home={screen} />
-    </ThemeProvider>,
+    </AppThemeProvider>,
   );
   return {
     ...result,

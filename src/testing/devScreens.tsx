@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The screens that the development page opens by name (`/?screen=Name`) for the end-to-end
+ * tests. Each loads only when asked for; add a line per screen.
+ */
+export const devScreens: Record<string, () => Promise<ReactNode>> = {
+  FrameDemo: () => import('@/testing/FrameDemoScreen').then((m) => <m.FrameDemoScreen />),
+  StartGates: () => import('@/testing/StartGatesDemo').then((m) => m.loadStartGatesDemo()),
+};
