@@ -8,31 +8,10 @@ import {
   tutorRequestKind,
   type ChatMessage,
 } from './scriptedTutor';
+import { gradingMessages } from './testingPrompts';
 
-function gradingPrompt(reference: string, answer: string, max = 2): ChatMessage[] {
-  const user = [
-    'Экзамен: ОГЭ',
-    '',
-    '[ВОПРОС]',
-    'Сколько будет 2 + 2?',
-    '',
-    '[ЭТАЛОННЫЙ ОТВЕТ]',
-    reference,
-    '',
-    '[КРИТЕРИИ ОЦЕНИВАНИЯ]',
-    'Оцени по смыслу.',
-    '',
-    '[МАКСИМАЛЬНЫЙ БАЛЛ]',
-    String(max),
-    '',
-    '[ОТВЕТ УЧЕНИКА]',
-    answer,
-  ].join('\n');
-  return [
-    { role: 'system', content: 'Ты — внимательный репетитор по подготовке к ОГЭ.' },
-    { role: 'user', content: user },
-  ];
-}
+const gradingPrompt = (reference: string, answer: string, max = 2) =>
+  gradingMessages(reference, answer, max);
 
 const mistakesPrompt: ChatMessage[] = [
   { role: 'system', content: 'Ты — добрый и внимательный репетитор' },
