@@ -9,9 +9,15 @@ import { StreakDate } from '@/utils/streakDate';
 
 const DEFAULT_LIVES = 5;
 
-/** The mark that the device has merged this profile's row at least once. */
+/**
+ * The mark that the device has merged this profile's row at least once. The id is written in
+ * hex, so no id can put "auth" or "supabase" into the key and make it outlive `UserSession.clear`.
+ */
 export function progressDownloadedKey(profileId: string): string {
-  return PrefKeys.progressDownloadedPrefix + profileId;
+  const hex = Array.from(new TextEncoder().encode(profileId), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
+  return PrefKeys.progressDownloadedPrefix + hex;
 }
 
 /** The device's local date and time in ISO 8601 without a zone. */

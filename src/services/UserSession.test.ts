@@ -36,6 +36,7 @@ describe('isKeptOnClear', () => {
     ['exam_draft_math', false],
     ['Математика_level_0_completed', false],
     [progressDownloadedKey('3f1c2d4e-aaaa-bbbb-cccc-0123456789ab'), false],
+    [progressDownloadedKey('author-of-supabase'), false],
   ])('%s kept: %s', (key, kept) => {
     expect(isKeptOnClear(key)).toBe(kept);
   });

@@ -126,3 +126,13 @@ export async function signOutHere(): Promise<void> {
   const { error } = await backend().auth.signOut({ scope: 'local' });
   if (error) throw authErrorFrom(error);
 }
+
+/**
+ * Token refresh runs only while the app is in the foreground. In the WebView the client follows
+ * the page's visibility by itself; the app's lifecycle handler calls this as well, for the
+ * platforms where a paused app keeps its page visible.
+ */
+export async function setBackendForeground(foreground: boolean): Promise<void> {
+  const auth = backend().auth;
+  await (foreground ? auth.startAutoRefresh() : auth.stopAutoRefresh());
+}
