@@ -1,0 +1,170 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { insertRows, makeActor, type Actor } from './testing/actors';
+import { clientFor, testBackendForFile } from './testing/testBackend';
+
+const backend = testBackendForFile();
+let ann: Actor;
+let bob: Actor;
+
+beforeAll(async () => {
+  ann = await makeActor(backend.current, {
+    email: 'ann@example.test',
+    profile: { username: 'Ann', xp: 30 },
+  });
+  bob = await makeActor(backend.current, {
+    email: 'bob@example.test',
+    profile: { username: 'Bob', xp: 70 },
+  });
+  await insertRows(backend.current, 'followers', [
+    { follower_id: ann.profileId, following_id: bob.profileId },
+    { follower_id: bob.profileId, following_id: ann.profileId },
+  ]);
+});
+
+describe('REST', () => {
+  it('selects columns with filters, order and limit', async () => {
+    const { data, error } = await ann.client
+      .from('profiles')
+      .select('id, username, xp')
+      .in('id', [ann.profileId, bob.profileId])
+      .gt('xp', 10)
+      .order('xp', { ascending: false })
+      .limit(1);
+    expect(error).toBeNull();
+    expect(data).toEqual([{ id: bob.profileId, username: 'Bob', xp: 70 }]);
+  });
+
+  it('embeds through the column name and through the constraint name', async () => {
+    const byColumn = await ann.client
+      .from('followers')
+      .select('profiles!follower_id(username)')
+      .eq('following_id', ann.profileId);
+    expect(byColumn.error).toBeNull();
+    expect(byColumn.data).toEqual([{ profiles: { username: 'Bob' } }]);
+    const byName = await ann.client
+      .from('followers')
+      .select('follower_id, profiles!followers_following_id_fkey(*)')
+      .eq('follower_id', ann.profileId)
+      .single();
+    expect(byName.error).toBeNull();
+    expect(
+      (byName.data as { profiles: { internal_id: number } }).profiles.internal_id,
+    ).toBeGreaterThan(1000);
+  });
+
+  it('answers single() with 406 PGRST116 unless exactly one row', async () => {
+    const none = await ann.client.from('profiles').select('*').eq('id', 'nobody').single();
+    expect(none.status).toBe(406);
+    expect(none.error?.code).toBe('PGRST116');
+    const maybe = await ann.client.from('profiles').select('*').eq('id', '').maybeSingle();
+    expect(maybe.error).toBeNull();
+    expect(maybe.data).toBeNull();
+  });
+
+  it('inserts, upserts with merge, updates and deletes with the right results', async () => {
+    const inserted = await ann.client
+      .from('user_attempts')
+      .insert({
+        user_id: ann.profileId,
+        level_id: 'assets/math/level1.json',
+        score: 50,
+        answers_json: [],
+      })
+      .select()
+      .single();
+    expect(inserted.error).toBeNull();
+    const id = (inserted.data as { id: string }).id;
+    const updated = await ann.client
+      .from('user_attempts')
+      .update({ ai_analysis: 'Разбор' })
+      .eq('id', id);
+    expect(updated.error).toBeNull();
+    expect(updated.status).toBe(204);
+    const read = await ann.client
+      .from('user_attempts')
+      .select('ai_analysis, completed_at')
+      .eq('id', id)
+      .single();
+    expect(read.data).toMatchObject({ ai_analysis: 'Разбор' });
+    expect((read.data as { completed_at: string }).completed_at).toMatch(/\+00:00$/);
+
+    const upsert = await ann.client
+      .from('profiles')
+      .upsert({ id: ann.profileId, username: 'Анна', coins: 0, xp: 0 })
+      .select('username, xp');
+    expect(upsert.error).toBeNull();
+    expect(upsert.data).toEqual([{ username: 'Анна', xp: 0 }]);
+
+    const unfollow = await ann.client
+      .from('followers')
+      .delete()
+      .eq('follower_id', ann.profileId)
+      .eq('following_id', bob.profileId)
+      .select();
+    expect(unfollow.data).toHaveLength(1);
+  });
+
+  it('maps database errors to PostgREST statuses', async () => {
+    const dup = await insertRows(backend.current, 'schools', [{ name: 'Школа 1' }]).then(() =>
+      ann.client.from('schools').insert({ name: 'Школа 1' }),
+    );
+    expect(dup.status).toBe(409);
+    expect(dup.error?.code).toBe('23505');
+    const badUuid = await ann.client.from('classes').select('*').eq('id', 'not-a-uuid');
+    expect(badUuid.status).toBe(400);
+    expect(badUuid.error?.code).toBe('22P02');
+    const unknownColumn = await ann.client
+      .from('user_stats')
+      .insert({ profile_id: ann.profileId, nope: 1 });
+    expect(unknownColumn.status).toBe(400);
+    expect(unknownColumn.error?.code).toBe('PGRST204');
+    const refused = await ann.client
+      .from('questions')
+      .insert({ subject: 'Математика', topic: 't', content: {} });
+    expect(refused.status).toBe(403);
+    expect(refused.error?.code).toBe('42501');
+  });
+
+  it('counts rows for a head request', async () => {
+    const { count, error } = await ann.client
+      .from('followers')
+      .select('*', { count: 'exact', head: true })
+      .eq('following_id', ann.profileId);
+    expect(error).toBeNull();
+    expect(count).toBe(1);
+  });
+
+  it('calls a remote procedure with named parameters', async () => {
+    const [note] = await insertRows<{ id: string }>(backend.current, 'user_notifications', [
+      { recipient_profile_id: ann.profileId, title: 'T', message: 'M' },
+    ]);
+    const { error } = await ann.client.rpc('mark_user_notification_read', {
+      p_notification_id: note?.id,
+    });
+    expect(error).toBeNull();
+    const { data } = await ann.client
+      .from('user_notifications')
+      .select('read_at')
+      .eq('id', note?.id ?? '');
+    expect((data?.[0] as { read_at: string | null }).read_at).not.toBeNull();
+  });
+
+  it('refuses a bad token with 401 and another schema with 406', async () => {
+    const res = await fetch(`${backend.current.url}/rest/v1/profiles`, {
+      headers: { apikey: backend.current.anonKey, authorization: 'Bearer forged.token.here' },
+    });
+    expect(res.status).toBe(401);
+    const other = await fetch(`${backend.current.url}/rest/v1/profiles`, {
+      headers: { apikey: backend.current.anonKey, 'accept-profile': 'auth' },
+    });
+    expect(other.status).toBe(406);
+  });
+
+  it('lets the public key read the update row but not profiles', async () => {
+    const anon = clientFor(backend.current);
+    const config = await anon.from('app_config').select('*').eq('id', 1).single();
+    expect(config.data).toMatchObject({ latest_version: '0.1.0', is_critical: false });
+    const profiles = await anon.from('profiles').select('*');
+    expect(profiles.data).toEqual([]);
+  });
+});
