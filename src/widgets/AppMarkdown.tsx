@@ -1,0 +1,242 @@
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { CSSObject, Theme } from '@mui/material/styles';
+import type { Element } from 'hast';
+import { memo, useMemo } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import Markdown from 'react-markdown';
+import type { Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import { openExternalUrl } from '@/platform/externalBrowser';
+import { APP_SEED_COLOR, schemeFromSeed } from '@/theme/colorScheme';
+import type { AppColorScheme } from '@/theme/colorScheme';
+import { remarkLatex } from '@/utils/latexSyntax';
+import type { MathStyle } from '@/utils/latexSyntax';
+import { normalizeGeneratedMath } from '@/utils/normalizeGeneratedMath';
+import { AppCodeWindowBuilder } from '@/widgets/AppCodeWindow';
+import { AppLatex } from '@/widgets/AppLatex';
+
+/** A style sheet of the markdown body: nested CSS over the rendered elements. */
+export type MarkdownStyleSheet = CSSObject;
+
+function rolesOf(theme: Theme): AppColorScheme {
+  return (
+    (theme.palette.scheme as AppColorScheme | undefined) ??
+    schemeFromSeed(APP_SEED_COLOR, theme.palette.mode)
+  );
+}
+
+type TypeStyle = 'headlineSmall' | 'titleLarge' | 'titleMedium' | 'bodyLarge' | 'bodyMedium';
+
+const muiFallback: Record<TypeStyle, 'h5' | 'h6' | 'subtitle1' | 'body1' | 'body2'> = {
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+};
+
+function typeStyle(theme: Theme, name: TypeStyle): CSSObject {
+  const style =
+    (theme.typography[name] as CSSProperties | undefined) ?? theme.typography[muiFallback[name]];
+  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = style;
+  return { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } as CSSObject;
+}
+
+/** The renderer's own look for the theme; the two sheets change only a few entries of it. */
+function baseSheet(theme: Theme, roles: AppColorScheme): Record<string, CSSObject> {
+  return {
+    root: {
+      color: roles.onSurface,
+      overflowWrap: 'anywhere',
+      '& > :first-child': { marginTop: 0 },
+      '& > :last-child': { marginBottom: 0 },
+      '& h1': { ...typeStyle(theme, 'headlineSmall'), margin: '0.6em 0 0.4em' },
+      '& h2': { ...typeStyle(theme, 'titleLarge'), margin: '0.6em 0 0.4em' },
+      '& h3': { ...typeStyle(theme, 'titleMedium'), margin: '0.6em 0 0.4em' },
+      '& h4, & h5, & h6': { ...typeStyle(theme, 'bodyLarge'), margin: '0.6em 0 0.4em' },
+      '& ul, & ol': { margin: '0.4em 0', paddingInlineStart: '1.5em' },
+      '& li > p': { margin: 0 },
+      '& a': { color: roles.primary, textDecoration: 'underline', cursor: 'pointer' },
+      '& img': { maxWidth: '100%' },
+      '& hr': { border: 0, borderTop: `1px solid ${roles.outlineVariant}`, margin: '1em 0' },
+      // A wide table scrolls on its own, like a wide formula.
+      '& table': {
+        display: 'block',
+        overflowX: 'auto',
+        borderCollapse: 'collapse',
+        margin: '0.6em 0',
+      },
+      '& th, & td': { border: `1px solid ${roles.outlineVariant}`, padding: '4px 8px' },
+    },
+    p: { ...typeStyle(theme, 'bodyMedium'), margin: '0 0 0.6em' },
+    strong: { fontWeight: 700 },
+    code: {
+      ...typeStyle(theme, 'bodyMedium'),
+      fontFamily: 'monospace',
+      backgroundColor: roles.surfaceContainerHighest,
+      borderRadius: 4,
+      padding: '0 4px',
+    },
+    blockquote: {},
+  };
+}
+
+function sheetOf(parts: Record<string, CSSObject>): MarkdownStyleSheet {
+  const { root, p, strong, code, blockquote } = parts;
+  return {
+    ...root,
+    // List items and table cells read as paragraphs too.
+    ...p,
+    margin: 0,
+    '& p': p,
+    '& strong': strong,
+    '& :not(pre) > code': code,
+    '& blockquote': blockquote,
+  } as MarkdownStyleSheet;
+}
+
+function quoteSheet(theme: Theme, roles: AppColorScheme, accent: string): CSSObject {
+  return {
+    ...typeStyle(theme, 'bodyMedium'),
+    fontStyle: 'italic',
+    color: roles.onSurfaceVariant,
+    backgroundColor: alpha(roles.surfaceContainerHighest, 0.5),
+    borderLeft: `4px solid ${accent}`,
+    borderRadius: 8,
+    margin: '0.6em 0',
+    padding: '8px 12px',
+    '& p': { ...typeStyle(theme, 'bodyMedium'), fontStyle: 'italic', margin: 0 },
+  };
+}
+
+/** The style sheet of a question text. */
+function question(theme: Theme, accent: string): MarkdownStyleSheet {
+  const roles = rolesOf(theme);
+  const base = baseSheet(theme, roles);
+  const headline = typeStyle(theme, 'headlineSmall');
+  return sheetOf({
+    ...base,
+    p: { ...base.p, ...headline, fontWeight: 700, lineHeight: 1.3 },
+    strong: { ...headline, fontWeight: 900, lineHeight: 1.3, color: accent },
+    blockquote: quoteSheet(theme, roles, accent),
+  });
+}
+
+/** The style sheet of longer text: theory, tutor answers, update notes. */
+function body(theme: Theme, options: { accent?: string } = {}): MarkdownStyleSheet {
+  const roles = rolesOf(theme);
+  const accent = options.accent ?? roles.primary;
+  const base = baseSheet(theme, roles);
+  const large = typeStyle(theme, 'bodyLarge');
+  return sheetOf({
+    ...base,
+    p: { ...base.p, ...large, lineHeight: 1.5 },
+    strong: { ...large, lineHeight: 1.5, fontWeight: 700, color: accent },
+    code: {
+      ...typeStyle(theme, 'bodyMedium'),
+      fontFamily: 'monospace',
+      backgroundColor: 'transparent',
+    },
+    blockquote: quoteSheet(theme, roles, accent),
+  });
+}
+
+/** GitHub-flavoured markdown followed by the formula syntax; a new list at each call. */
+function extensionSet() {
+  return [remarkGfm, remarkLatex];
+}
+
+function LatexBuilder({ node }: { node?: Element }) {
+  const properties = node?.properties ?? {};
+  const first = node?.children[0];
+  const tex = first?.type === 'text' ? first.value : '';
+  const mathStyle: MathStyle = properties.dataMathStyle === 'display' ? 'display' : 'text';
+  return <AppLatex tex={tex} mathStyle={mathStyle} block={properties.dataBlock === 'true'} />;
+}
+
+function ExternalLink({ href, children }: { href?: string; children?: ReactNode }) {
+  const open = (event: MouseEvent<HTMLAnchorElement>) => {
+    // The app's own page never navigates; the address goes to the device's browser.
+    event.preventDefault();
+    if (href) void openExternalUrl(href);
+  };
+  return (
+    <a href={href} onClick={open} rel="noopener noreferrer">
+      {children}
+    </a>
+  );
+}
+
+const builderMap = {
+  latex: LatexBuilder,
+  pre: AppCodeWindowBuilder,
+  a: ExternalLink,
+} as Components;
+
+/** Element builders by tag: formulas, code windows and links that leave the app. */
+function builders(): Components {
+  return builderMap;
+}
+
+const plugins = extensionSet();
+
+export interface AppMarkdownViewProps {
+  /** The markdown; lesson and tutor texts go through `normalizeGeneratedMath` first. */
+  text: string;
+  styleSheet: MarkdownStyleSheet;
+  selectable?: boolean;
+}
+
+/** A non-scrolling markdown body that takes only the height it needs. */
+const View = memo(function AppMarkdownView({
+  text,
+  styleSheet,
+  selectable = false,
+}: AppMarkdownViewProps) {
+  return (
+    <Box
+      data-app-markdown=""
+      sx={{ ...styleSheet, userSelect: selectable ? 'text' : 'none', minWidth: 0 }}
+    >
+      <Markdown remarkPlugins={plugins} components={builderMap} skipHtml>
+        {text}
+      </Markdown>
+    </Box>
+  );
+});
+
+export interface AppMarkdownTextProps {
+  text: string;
+  accent?: string;
+  selectable?: boolean;
+}
+
+/** A question or answer option in the question style. */
+function Question({ text, accent, selectable }: AppMarkdownTextProps) {
+  const theme = useTheme();
+  const sheet = useMemo(() => question(theme, accent ?? rolesOf(theme).primary), [theme, accent]);
+  return <View text={text} styleSheet={sheet} selectable={selectable} />;
+}
+
+/** Theory, tutor answers and update notes in the body style. */
+function Body({ text, accent, selectable }: AppMarkdownTextProps) {
+  const theme = useTheme();
+  const sheet = useMemo(() => body(theme, { accent }), [theme, accent]);
+  return <View text={text} styleSheet={sheet} selectable={selectable} />;
+}
+
+/**
+ * The lesson markdown: style sheets, syntaxes and builders for the renderer, the repair of
+ * generated formulas, and the three ready-made bodies built from them.
+ */
+export const AppMarkdown = {
+  question,
+  body,
+  extensionSet,
+  builders,
+  normalizeGeneratedMath,
+  View,
+  Question,
+  Body,
+};
