@@ -25,10 +25,12 @@ import { join } from 'node:path';
 import { mountAuth } from './auth';
 import type { BackendConfig } from './config';
 import { Database } from './db';
+import { mountAiProxy } from './functions/aiProxy';
 import { mountFunctions } from './functions/mountFunctions';
 import { applyCors, HttpError, isLoopback, sendJson, type Handler } from './http';
 import { verifyJwt, type Claims } from './jwt';
 import { signingKeys } from './keys';
+import { mountRealtime, type RealtimeHandle } from './realtime';
 import { mountRest } from './rest';
 import { seedBase, seedDemo, type DemoAccount } from './seed';
 import { mountBuiltinTestControls, RouteFaults } from './testControls';
@@ -60,6 +62,7 @@ export async function startLocalBackend(config: BackendConfig): Promise<LocalBac
   const resetListeners: (() => Promise<void> | void)[] = [];
   const faults = new RouteFaults();
   const controlsEnabled = config.mode === 'dev' || config.mode === 'test';
+  let realtime: RealtimeHandle | null = null;
 
   const httpServer = createServer((req, res) => {
     void (async () => {
@@ -136,6 +139,7 @@ export async function startLocalBackend(config: BackendConfig): Promise<LocalBac
       if (!config.quiet) console.log(`[backend] ${line}`);
     },
     async close() {
+      await realtime?.close();
       httpServer.closeAllConnections();
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));
       await db.close();
@@ -145,6 +149,8 @@ export async function startLocalBackend(config: BackendConfig): Promise<LocalBac
   const auth = mountAuth(backend, keys.secret);
   mountRest(backend);
   mountFunctions(backend, auth);
+  mountAiProxy(backend);
+  realtime = await mountRealtime(backend);
   mountBuiltinTestControls(backend, auth);
   if (fresh && config.mode === 'dev') backend.demoAccounts.push(...(await seedDemo(db, auth)));
 
