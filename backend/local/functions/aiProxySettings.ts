@@ -1,4 +1,12 @@
-// Settings of the AI proxy, read from the environment (documented in .env.example).
+// Settings of the AI proxy, read from the environment:
+//   AI_UPSTREAM_URL, AI_UPSTREAM_KEY  an OpenAI-compatible endpoint (base URL or the full
+//                                     /chat/completions address) and its key; both set: chats
+//                                     are forwarded there, else the scripted tutor answers
+//   AI_EXTRA_MODELS                   more model ids a registered learner may ask for (comma list)
+//   AI_GUEST_IP_DAILY_LIMIT           guest answers per client address per UTC day (50)
+//   AI_GUEST_GLOBAL_DAILY_LIMIT       guest answers of all guests per UTC day (1000)
+//   AI_BURST_LIMIT, AI_BURST_WINDOW_SECONDS  requests per user within the window (8 in 10 s)
+//   AI_STREAM_DELAY_MS                pause between the scripted tutor's pieces (15)
 
 import { DEFAULT_AI_PROXY_LIMITS, type AiProxyLimitSettings } from './aiProxyLimits';
 
