@@ -67,6 +67,25 @@ const MUI_VARIANTS = {
   overline: 'labelSmall',
 } as const satisfies Record<string, M3TypeStyle>;
 
+// The element each Material 3 style renders as, so that headings stay headings.
+const VARIANT_ELEMENTS: Record<M3TypeStyle, string> = {
+  displayLarge: 'h1',
+  displayMedium: 'h1',
+  displaySmall: 'h1',
+  headlineLarge: 'h1',
+  headlineMedium: 'h2',
+  headlineSmall: 'h2',
+  titleLarge: 'h3',
+  titleMedium: 'h4',
+  titleSmall: 'h5',
+  labelLarge: 'span',
+  labelMedium: 'span',
+  labelSmall: 'span',
+  bodyLarge: 'p',
+  bodyMedium: 'p',
+  bodySmall: 'p',
+};
+
 export function isHeadingStyle(style: M3TypeStyle): boolean {
   return FREDOKA_STYLES.has(style);
 }
@@ -120,6 +139,9 @@ function build(brightness: Brightness): Theme {
     shape: { borderRadius: 12 },
     typography: type,
     components: {
+      MuiTypography: {
+        defaultProps: { variantMapping: VARIANT_ELEMENTS },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: s.surface, color: s.onSurface },
@@ -215,22 +237,12 @@ function build(brightness: Brightness): Theme {
             '& > .MuiDrawer-paper': {
               borderRadius: '28px 28px 0 0',
               backgroundColor: s.surfaceContainerLow,
-              // The drag handle of a modal bottom sheet.
-              '&::before': {
-                content: '""',
-                display: 'block',
-                flex: 'none',
-                width: 32,
-                height: 4,
-                borderRadius: 2,
-                margin: '22px auto',
-                backgroundColor: alpha(s.onSurfaceVariant, 0.4),
-              },
             },
           },
         },
       },
       MuiBottomNavigation: {
+        defaultProps: { showLabels: true },
         styleOverrides: {
           root: { height: 80, backgroundColor: s.surfaceContainer },
         },

@@ -1,0 +1,28 @@
+import Button from '@mui/material/Button';
+import { alpha } from '@mui/material/styles';
+import { useColorRoles } from '@/theme/useAppColors';
+import type { AppButtonProps } from '@/widgets/AppPrimaryButton';
+
+/** The full-width tonal button: the filled button's toned-down variant. */
+export function AppSecondaryButton({ label, onPress, icon }: AppButtonProps) {
+  const s = useColorRoles();
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={onPress === undefined}
+      startIcon={icon}
+      onClick={onPress}
+      sx={{
+        bgcolor: s.secondaryContainer,
+        color: s.onSecondaryContainer,
+        '&:hover': {
+          bgcolor: s.secondaryContainer,
+          boxShadow: `inset 0 0 0 100px ${alpha(s.onSecondaryContainer, 0.08)}`,
+        },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
