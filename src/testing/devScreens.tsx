@@ -6,5 +6,7 @@ import type { ReactNode } from 'react';
  */
 export const devScreens: Record<string, () => Promise<ReactNode>> = {
   FrameDemo: () => import('@/testing/FrameDemoScreen').then((m) => <m.FrameDemoScreen />),
+  MarkdownSample: () =>
+    import('@/testing/MarkdownSampleScreen').then((m) => <m.MarkdownSampleScreen />),
   StartGates: () => import('@/testing/StartGatesDemo').then((m) => m.loadStartGatesDemo()),
 };

@@ -29,13 +29,13 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+function currentKatex(): Katex | undefined {
+  return katex;
+}
+
 /** KaTeX once it has loaded (starting the load), until then nothing. */
 export function useKatex(): Katex | undefined {
-  const loaded = useSyncExternalStore(
-    subscribe,
-    () => katex,
-    () => undefined,
-  );
+  const loaded = useSyncExternalStore(subscribe, currentKatex, currentKatex);
   useEffect(() => {
     if (!loaded) void loadKatex();
   }, [loaded]);
