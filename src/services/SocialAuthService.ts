@@ -10,7 +10,8 @@ import { authErrorFrom } from '@/services/backendErrors';
  * outcome, and the app gets a backend session in return. The sign-in screen drives every step.
  *
  * Callback links are accepted only for a sign-in this app started (any app on the phone can open
- * our link scheme and push in a ticket of its own account). The screen, before opening a page:
+ * our link scheme and push in a ticket of its own account). The screen, before opening a page
+ * (`openExternalUrl` of `@/platform/externalBrowser`):
  * `SocialAuthService.beginPendingSignIn(provider or 'telegram')`; on a callback link: take it
  * only when `await SocialAuthService.pendingSignInAccepts()` is true. A successful exchange clears
  * the record; `SocialAuthService.clearPendingSignIn()` drops it by hand.
