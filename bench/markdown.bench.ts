@@ -30,14 +30,11 @@ let next = 0;
 
 function renderQuestion(texts: string[]): string {
   const [question = '', ...rest] = texts;
-  return renderToStaticMarkup(
-    createElement(
-      AppThemeProvider,
-      { brightness: 'light' },
-      createElement(AppMarkdown.Question, { text: question, accent: '#58CC02' }),
-      ...rest.map((text, key) => createElement(AppMarkdown.Body, { key, text })),
-    ),
-  );
+  const children = [
+    createElement(AppMarkdown.Question, { key: 'q', text: question, accent: '#58CC02' }),
+    ...rest.map((text, key) => createElement(AppMarkdown.Body, { key, text })),
+  ];
+  return renderToStaticMarkup(createElement(AppThemeProvider, { brightness: 'light', children }));
 }
 
 describe('lesson markdown, per question (question, four options, explanation)', () => {
