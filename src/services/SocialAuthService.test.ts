@@ -324,13 +324,25 @@ describe('SocialAuthService.exchangeTelegram', () => {
     expect(await SocialAuthService.pendingSignIn()).toBeNull();
   });
 
+  it('posts the data as JSON with the public key and names the status of a refusal', async () => {
+    const seen = await withRawServer({ status: 401, body: '<html>Unauthorized</html>' }, () =>
+      expect(SocialAuthService.exchangeTelegram(' {"id": 7, "hash": "abc"} ')).rejects.toThrow(
+        new Error('Сервер отклонил вход (401)'),
+      ),
+    );
+    expect(seen).toEqual([
+      {
+        method: 'POST',
+        path: TELEGRAM,
+        body: '{"id":7,"hash":"abc"}',
+        authorization: 'Bearer raw-key',
+        apikey: 'raw-key',
+        contentType: 'application/json',
+      },
+    ]);
+  });
+
   it.each<[string, string, Record<string, unknown> | null, string]>([
-    [
-      'a refusal',
-      '{"id":7}',
-      { status: 401, body: { error: 'bad hash' } },
-      'Сервер отклонил вход (401)',
-    ],
     [
       'a reply without a refresh token',
       '{"id":7}',
