@@ -28,6 +28,15 @@ test('the component gallery renders in light and dark without console errors', a
   expect(scale).toBeGreaterThan(0.3);
   expect(scale).toBeLessThan(1);
 
+  // The loading indicator keeps morphing.
+  const shape = page
+    .getByTestId('gallery-light')
+    .getByRole('progressbar', { name: 'Загрузка' })
+    .first()
+    .locator('path');
+  const before = await shape.getAttribute('d');
+  await expect.poll(() => shape.getAttribute('d')).not.toBe(before);
+
   testInfo.attachments.push({
     name: 'gallery-phone',
     contentType: 'image/png',

@@ -68,7 +68,7 @@ export function StatusChip({
   } as const;
 
   return onTap ? (
-    <ButtonBase onClick={onTap} sx={sx}>
+    <ButtonBase data-testid="status-chip" onClick={onTap} sx={sx}>
       {content}
     </ButtonBase>
   ) : (

@@ -1,0 +1,36 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { AppThemeProvider } from '@/theme/AppThemeProvider';
+import { ValueNotifier } from '@/utils/valueNotifier';
+import { GuestAccountCard, guestQuotaLine } from '@/widgets/GuestAccountCard';
+
+describe('guestQuotaLine', () => {
+  it.each([
+    [null, '5 пробных ответов Оракула в сутки. Прогресс пока хранится на этом устройстве.'],
+    [3, 'Осталось ответов Оракула сегодня: 3 из 5. Прогресс пока хранится на этом устройстве.'],
+    [0, 'Осталось ответов Оракула сегодня: 0 из 5. Прогресс пока хранится на этом устройстве.'],
+  ])('%j → %s', (count, line) => {
+    expect(guestQuotaLine(count)).toBe(line);
+  });
+});
+
+describe('GuestAccountCard', () => {
+  it('follows the quota without leaving the screen and runs its button action', async () => {
+    const quota = new ValueNotifier<number | null>(null);
+    const onPress = vi.fn();
+    render(
+      <AppThemeProvider brightness="light">
+        <GuestAccountCard onPress={onPress} remainingAiAnswers={quota} />
+      </AppThemeProvider>,
+    );
+    expect(screen.getByText('Ты в гостевом режиме')).toBeInTheDocument();
+    expect(screen.getByText(guestQuotaLine(null))).toBeInTheDocument();
+    act(() => {
+      quota.value = 4;
+    });
+    expect(screen.getByText(guestQuotaLine(4))).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Сохранить прогресс в аккаунте' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
