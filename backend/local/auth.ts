@@ -47,6 +47,7 @@ export interface Session {
 export interface AuthService {
   createUser(tx: Tx, user: NewUser): Promise<UserRow>;
   findUserByEmail(tx: Tx, email: string): Promise<UserRow | null>;
+  findUserById(tx: Tx, id: string): Promise<UserRow | null>;
   issueSession(userId: string): Promise<Session>;
   /** The user of a valid access token whose session still exists. */
   userFromToken(token: string | null): Promise<UserRow | null>;
@@ -533,6 +534,7 @@ export function mountAuth(backend: LocalBackend, secret: string): AuthService {
   return {
     createUser,
     findUserByEmail,
+    findUserById: userById,
     issueSession: (userId) => db.asService((tx) => startSession(tx, userId)),
     userFromToken,
     async lastCode(email) {

@@ -48,7 +48,7 @@ describe('REST', () => {
       .single();
     expect(byName.error).toBeNull();
     expect(
-      (byName.data as { profiles: { internal_id: number } }).profiles.internal_id,
+      (byName.data as unknown as { profiles: { internal_id: number } }).profiles.internal_id,
     ).toBeGreaterThan(1000);
   });
 

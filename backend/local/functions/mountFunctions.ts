@@ -1,4 +1,14 @@
 import type { AuthService } from '../auth';
 import type { LocalBackend } from '../server';
+import { mountDeleteAccount } from './deleteAccount';
+import { mountSendFeedback } from './sendFeedback';
+import { mountSocialLogin } from './socialLogin';
+import { mountTelegramLogin } from './telegramLogin';
 
-export function mountFunctions(_backend: LocalBackend, _auth: AuthService): void {}
+/** The sign-in, account and feedback functions under /functions/v1. */
+export function mountFunctions(backend: LocalBackend, auth: AuthService): void {
+  mountSocialLogin(backend, auth);
+  mountTelegramLogin(backend, auth);
+  mountDeleteAccount(backend, auth);
+  mountSendFeedback(backend);
+}
