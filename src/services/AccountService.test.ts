@@ -17,7 +17,8 @@ import { sessionStorageKey } from '@/services/backend';
 import { installStandInClient, installStoredSession } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 
-const standIn = testBackendForFile();
+// Access tokens die within a second here, so a token the app did not refresh is refused.
+const standIn = testBackendForFile({ accessTokenSeconds: 1 });
 
 async function signedInUser(): Promise<StandInUser> {
   const user = (await (await control(standIn.current, 'users', {})).json()) as StandInUser;
@@ -99,6 +100,33 @@ describe('AccountService.deleteCurrentAccount against the backend', () => {
     await signedInUser();
     await inject({ route, status: 200, body: { ok: true } });
     await expect(AccountService.deleteCurrentAccount()).resolves.toBeUndefined();
+  });
+
+  it('deletes the account on the server with a refreshed token, and then there is nothing left', async () => {
+    const user = await signedInUser();
+    // Let the access token expire on the server; the client must refresh it before the call.
+    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    const stale = await fetch(`${standIn.current.url}/functions/v1/delete-account`, {
+      method: 'POST',
+      headers: {
+        apikey: standIn.current.anonKey,
+        Authorization: `Bearer ${user.session.access_token}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ confirmation: 'УДАЛИТЬ' }),
+    });
+    expect(stale.status).toBe(401);
+    await AccountService.deleteCurrentAccount();
+    const rows = await standIn.current.db.asService((tx) =>
+      tx.query('SELECT id FROM public.profiles WHERE id = $1', [user.user.id]),
+    );
+    expect(rows.rows).toEqual([]);
+    const signIn = await fetch(`${standIn.current.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: { apikey: standIn.current.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: user.user.email, password: 'password123' }),
+    });
+    expect(signIn.status).toBe(400);
   });
 
   it.each([
