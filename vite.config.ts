@@ -21,6 +21,16 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
   },
+  // Scan every source file up front, so a screen opened later does not make the dev server
+  // re-bundle its dependencies and reload the page under a running test.
+  optimizeDeps: {
+    entries: [
+      'index.html',
+      'src/**/*.{ts,tsx}',
+      '!src/**/*.test.{ts,tsx}',
+      '!src/testing/setupDom.ts',
+    ],
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });
