@@ -366,6 +366,59 @@ describe('SocialAuthService.exchangeTelegram', () => {
   });
 });
 
+/** The address a stand-in page sends the browser back to the app with. */
+async function redirectTarget(url: string): Promise<URL> {
+  const res = await fetch(url, { redirect: 'manual' });
+  expect(res.status).toBe(302);
+  return new URL(res.headers.get('location') ?? '');
+}
+
+describe('sign-in through the stand-in pages', () => {
+  it('lists the providers the server has switched on', async () => {
+    const availability = await SocialAuthService.loadAvailability();
+    expect(availability.serverAnswered).toBe(true);
+    expect(SocialAuthProvider.values.map((p) => availability.isEnabled(p))).toEqual([true, true]);
+  });
+
+  it('walks VK ID from the start page to a session, and a used ticket is refused', async () => {
+    const page = await (await fetch(SocialAuthService.startUri(SocialAuthProvider.vk))).text();
+    const state = /name="state" value="([^"]+)"/.exec(page)?.[1] ?? '';
+    const consent = new URL(SocialAuthService.startUri(SocialAuthProvider.vk));
+    consent.search = new URLSearchParams({
+      action: 'consent',
+      state,
+      decision: 'allow',
+      name: 'Аня',
+      email: 'anya@example.com',
+    }).toString();
+    const callback = await redirectTarget(consent.toString());
+    expect(`${callback.protocol}//${callback.host}`).toBe('io.ziraruv://oauth-callback');
+    const ticket = callback.searchParams.get('oauth_ticket') ?? '';
+
+    const session = await SocialAuthService.exchangeTicket(ticket);
+    expect(session?.user.user_metadata).toMatchObject({ auth_provider: 'vk', full_name: 'Аня' });
+    await expect(SocialAuthService.exchangeTicket(ticket)).rejects.toEqual(
+      new SocialAuthException('ticket_invalid_or_used'),
+    );
+  });
+
+  it('walks Telegram from the login page to a session', async () => {
+    const login = new URL(SocialAuthService.telegramLoginUri());
+    const standIn = new URL(`${server.current.url}${login.pathname}${login.search}`);
+    standIn.searchParams.set('action', 'sign');
+    standIn.searchParams.set('id', '100200300');
+    standIn.searchParams.set('first_name', 'Тимур');
+    const callback = await redirectTarget(standIn.toString());
+    expect(callback.host).toBe('telegram-callback');
+
+    const session = await SocialAuthService.exchangeTelegram(
+      callback.searchParams.get('data') ?? '',
+    );
+    expect(session?.user.user_metadata).toMatchObject({ auth_provider: 'telegram' });
+    expect((await client.auth.getSession()).data.session?.user.id).toBe(session?.user.id);
+  });
+});
+
 describe('pending sign-in', () => {
   const start = new Date('2025-03-01T10:00:00Z');
   const later = (ms: number) => new Date(start.getTime() + ms);
