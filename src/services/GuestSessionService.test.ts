@@ -30,6 +30,11 @@ describe('GuestSessionService.isAnonymousAccessToken', () => {
       true,
     ],
     ['anonymous claims with wrong padding', token(`${b64('{"is_anonymous":true}')}===`), false],
+    [
+      'anonymous claims with four padding characters',
+      token(`${b64('{"is_anonymous":true}')}====`),
+      false,
+    ],
     ['registered claims', token(b64('{"is_anonymous":false}')), false],
     ['no claim', token(b64('{"sub":"u"}')), false],
     ['is_anonymous as text', token(b64('{"is_anonymous":"true"}')), false],

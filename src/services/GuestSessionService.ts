@@ -42,18 +42,18 @@ function decodeBase64Url(part: string): Uint8Array | null {
   const padding = part.length - body.length;
   if (!BASE64URL.test(body) || body.length % 4 === 1) return null;
   // Padding may be left out; when it is there it must be the right amount.
-  if (padding > 0 && (body.length + padding) % 4 !== 0) return null;
+  if (padding > 2 || (padding > 0 && (body.length + padding) % 4 !== 0)) return null;
   const binary = atob(
     body.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (body.length % 4)) % 4),
   );
   return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
-const RATE_LIMIT_MESSAGES: Readonly<Record<string, string>> = {
-  burst: 'Слишком много запросов подряд. Подожди минуту и спроси Оракула снова.',
-  ip_day: 'Лимит гостевых ответов для этой сети исчерпан. Войди в аккаунт, чтобы продолжить.',
-  global_day: 'Гостевой Vadudi сегодня перегружен. Попробуй позже или войди в аккаунт.',
-};
+const RATE_LIMIT_MESSAGES: ReadonlyMap<string, string> = new Map([
+  ['burst', 'Слишком много запросов подряд. Подожди минуту и спроси Оракула снова.'],
+  ['ip_day', 'Лимит гостевых ответов для этой сети исчерпан. Войди в аккаунт, чтобы продолжить.'],
+  ['global_day', 'Гостевой Vadudi сегодня перегружен. Попробуй позже или войди в аккаунт.'],
+]);
 const RATE_LIMIT_DEFAULT =
   'Пробные ответы Оракула на сегодня закончились. Войди в аккаунт, чтобы продолжить.';
 
@@ -154,11 +154,7 @@ export class GuestSessionService {
     } catch {
       scope = null;
     }
-    return (
-      (scope !== null && Object.hasOwn(RATE_LIMIT_MESSAGES, scope)
-        ? RATE_LIMIT_MESSAGES[scope]
-        : undefined) ?? RATE_LIMIT_DEFAULT
-    );
+    return (scope === null ? undefined : RATE_LIMIT_MESSAGES.get(scope)) ?? RATE_LIMIT_DEFAULT;
   }
 
   /** Ends the session (a guest's or any) before the sign-in screen; the device keeps its data. */
