@@ -26,8 +26,14 @@ describe('GuestSessionService.isAnonymousAccessToken', () => {
     ['anonymous claims', token(anon), true],
     [
       'anonymous claims, padding kept',
-      token(Buffer.from('{"is_anonymous":true}').toString('base64')),
+      token(Buffer.from('{"is_anonymous":true,"ab":1}').toString('base64')),
       true,
+    ],
+    ['anonymous claims, padding left out', token(b64('{"is_anonymous":true,"ab":1}')), true],
+    [
+      'anonymous claims, one of two padding characters',
+      token(`${b64('{"is_anonymous":true,"ab":1}')}=`),
+      false,
     ],
     ['anonymous claims with wrong padding', token(`${b64('{"is_anonymous":true}')}===`), false],
     [
