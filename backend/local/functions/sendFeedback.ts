@@ -28,7 +28,7 @@ export function mountSendFeedback(backend: LocalBackend, now: () => number = Dat
     await backend.db.asService((tx) =>
       tx.query(
         `INSERT INTO public.feedback (user_id, profile_id, is_guest, text, category, platform, contact)
-         VALUES ($1::uuid, coalesce((SELECT profile_id FROM public.profile_links WHERE user_id = $1::uuid), $1),
+         VALUES ($1::uuid, coalesce((SELECT profile_id FROM public.profile_links WHERE user_id = $1::uuid), $1::text),
                  $2, $3, $4, $5, $6)`,
         [
           userId,
