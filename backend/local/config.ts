@@ -22,6 +22,8 @@ export interface BackendConfig {
   /** Shown on the stand-in's local sign-in pages; the app's public site address. */
   publicSiteUrl: string;
   accessTokenSeconds: number;
+  /** Password of the demo accounts seeded in dev mode. */
+  demoPassword: string;
   quiet: boolean;
 }
 
@@ -64,6 +66,7 @@ export function configFromEnv(
     telegramBotToken: env.TELEGRAM_BOT_TOKEN || DEV_TELEGRAM_BOT_TOKEN,
     publicSiteUrl: env.PUBLIC_SITE_URL || 'http://127.0.0.1:5173',
     accessTokenSeconds: Number(env.AUTH_ACCESS_TOKEN_SECONDS ?? 3600),
+    demoPassword: env.DEMO_PASSWORD || 'ziraruv-demo',
     quiet: parseBool(env.BACKEND_QUIET, false),
   };
 }

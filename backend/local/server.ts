@@ -32,7 +32,7 @@ import { verifyJwt, type Claims } from './jwt';
 import { signingKeys } from './keys';
 import { mountRealtime, type RealtimeHandle } from './realtime';
 import { mountRest } from './rest';
-import { seedBase, seedDemo, type DemoAccount } from './seed';
+import { demoAccounts, seedBase, seedDemo, type DemoAccount } from './seed';
 import { mountBuiltinTestControls, RouteFaults } from './testControls';
 
 export interface LocalBackend {
@@ -152,7 +152,10 @@ export async function startLocalBackend(config: BackendConfig): Promise<LocalBac
   mountAiProxy(backend);
   realtime = await mountRealtime(backend);
   mountBuiltinTestControls(backend, auth);
-  if (fresh && config.mode === 'dev') backend.demoAccounts.push(...(await seedDemo(db, auth)));
+  if (config.mode === 'dev') {
+    if (fresh) await seedDemo(db, auth, config);
+    backend.demoAccounts.push(...demoAccounts(config));
+  }
 
   if (config.dataDir !== null) {
     writeFileSync(
