@@ -1,0 +1,40 @@
+/**
+ * Local notifications: the daily reminder, deadline reminders and the test notification.
+ *
+ * NOT YET BUILT: the notifications issue replaces this module. Until then start-up calls it and
+ * nothing happens.
+ */
+
+export interface NotificationInitOptions {
+  /** Whether to ask the user for the notification permission (true when not given). */
+  requestPermission?: boolean;
+}
+
+export interface NotificationServiceApi {
+  init(options?: NotificationInitOptions): Promise<void>;
+  rescheduleFromPrefs(): Promise<void>;
+}
+
+const notYetBuilt: NotificationServiceApi = {
+  init: () => Promise.resolve(),
+  rescheduleFromPrefs: () => Promise.resolve(),
+};
+
+let impl: NotificationServiceApi = notYetBuilt;
+
+export class NotificationService {
+  /** Once per process: time zones, channels, the tap callback and, when asked, the permission. */
+  static init(options: NotificationInitOptions = {}): Promise<void> {
+    return impl.init(options);
+  }
+
+  /** Schedules the daily reminder from the preferences, or cancels it when it is off. */
+  static rescheduleFromPrefs(): Promise<void> {
+    return impl.rescheduleFromPrefs();
+  }
+}
+
+export function installNotificationService<T extends NotificationServiceApi>(next: T): T {
+  impl = next;
+  return next;
+}

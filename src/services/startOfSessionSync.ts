@@ -1,0 +1,76 @@
+import { backend, currentSession } from '@/services/backend';
+import { GuestSessionService } from '@/services/GuestSessionService';
+import { HomeworkService } from '@/services/HomeworkService';
+import { NotificationBackgroundService } from '@/services/NotificationBackgroundService';
+import { NotificationSyncService } from '@/services/NotificationSyncService';
+import { ProgressService } from '@/services/ProgressService';
+import { awaitPendingRegistration } from '@/services/registrationGate';
+import { StreakService } from '@/services/StreakService';
+
+/** What the start-of-session sync does, step by step; tests hand in their own. */
+export interface SessionSyncSteps {
+  /** Resolves once no registration is writing its first profile row. */
+  awaitRegistration(): Promise<void>;
+  isRegisteredSession(): Promise<boolean>;
+  syncDownload(): Promise<void>;
+  evaluateDecay(): Promise<unknown>;
+  syncUpload(): Promise<void>;
+  flushPendingAttempts(): Promise<void>;
+  startNotificationDelivery(): Promise<void>;
+  syncBackgroundRegistration(): Promise<void>;
+}
+
+/** A session whose access token is not a guest's; no session, or an unreadable one, is not. */
+export async function hasRegisteredSession(): Promise<boolean> {
+  try {
+    const session = await currentSession();
+    return session !== null && !GuestSessionService.isAnonymousAccessToken(session.access_token);
+  } catch {
+    return false;
+  }
+}
+
+export function defaultSessionSyncSteps(): SessionSyncSteps {
+  return {
+    awaitRegistration: awaitPendingRegistration,
+    isRegisteredSession: hasRegisteredSession,
+    syncDownload: () => new ProgressService(backend()).syncDownload(),
+    evaluateDecay: () => StreakService.evaluateDecay(),
+    syncUpload: () => new ProgressService(backend()).syncUpload(),
+    flushPendingAttempts: () => HomeworkService.instance.flushPendingAttempts(),
+    startNotificationDelivery: () => NotificationSyncService.instance.startForCurrentUser(),
+    syncBackgroundRegistration: () =>
+      NotificationBackgroundService.syncRegistrationForCurrentUser(),
+  };
+}
+
+async function logged(message: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.warn(`${message}${String(error)}`);
+  }
+}
+
+/**
+ * The start-of-session sync. A guest's progress never leaves the device: a guest (and a start
+ * without a session) only gets the streak decay. Every step logs its own failure and the run
+ * goes on, so one failing service never keeps the others from their turn.
+ */
+export async function runStartOfSessionSync(
+  steps: SessionSyncSteps = defaultSessionSyncSteps(),
+): Promise<void> {
+  await steps.awaitRegistration();
+  const registered = await steps.isRegisteredSession();
+  if (registered) {
+    await logged('⚠️ Ошибка загрузки прогресса при старте: ', steps.syncDownload);
+  }
+  await logged('⚠️ Ошибка пересчёта серии при старте: ', steps.evaluateDecay);
+  if (!registered) return;
+  await logged('⚠️ Ошибка выгрузки прогресса при старте: ', steps.syncUpload);
+  await logged('⚠️ Ошибка досылки офлайн Д/З при старте: ', steps.flushPendingAttempts);
+  await logged('⚠️ Ошибка запуска доставки уведомлений: ', async () => {
+    await steps.startNotificationDelivery();
+    await steps.syncBackgroundRegistration();
+  });
+}
