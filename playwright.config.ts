@@ -3,6 +3,9 @@ import { findChromium } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 5174);
 const baseURL = `http://127.0.0.1:${port}`;
+// The local backend the dev server is pointed at: test mode, a fresh temporary data folder.
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 54329);
+process.env.E2E_BACKEND_URL = `http://127.0.0.1:${backendPort}`;
 
 const launchOptions = {
   executablePath: findChromium(),
@@ -42,7 +45,10 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite --port ${port} --strictPort --bypass-lock`,
+    command: `node scripts/start.mjs --temp-data -- --port ${port} --strictPort --bypass-lock`,
+    env: { BACKEND_MODE: 'test', BACKEND_PORT: String(backendPort), BACKEND_QUIET: 'true' },
+    // SIGTERM lets the start script remove the stand-in's temporary data folder.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     url: baseURL,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

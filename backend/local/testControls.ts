@@ -64,6 +64,11 @@ export function mountBuiltinTestControls(backend: LocalBackend, auth: AuthServic
     sendJson(res, 200, { ok: true });
   });
 
+  // The URL and public key, for test runners that start the stand-in as a separate process.
+  backend.testControl('public', (_req, res) => {
+    sendJson(res, 200, { url: backend.url, anon_key: backend.anonKey });
+  });
+
   backend.testControl('requests', (req, res) => {
     if (req.method === 'DELETE') backend.faults.clear();
     sendJson(res, 200, backend.faults.snapshot());
