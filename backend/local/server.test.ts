@@ -83,4 +83,36 @@ describe('local backend server', () => {
       backend.current.db.withClaims({ role: 'postgres', exp: now + 60, iat: now }, async () => 1),
     ).rejects.toThrow();
   });
+
+  it('refuses test controls to a page of a foreign site', async () => {
+    const res = await fetch(`${backend.current.url}/__test/reset`, {
+      method: 'POST',
+      headers: { origin: 'https://evil.example', 'content-type': 'text/plain' },
+    });
+    expect(res.status).toBe(404);
+  });
+
+  it('resets to the seeded state with sequences started again', async () => {
+    const made = async () =>
+      (await (await control(backend.current, 'users', {})).json()) as {
+        profile: { internal_id: number };
+      };
+    const first = await made();
+    await control(backend.current, 'rows', {
+      table: 'schools',
+      rows: [{ name: 'Школа до сброса' }],
+    });
+    expect((await control(backend.current, 'reset', {})).status).toBe(200);
+    const counts = await backend.current.db.pg.query<{
+      users: number;
+      schools: number;
+      config: number;
+    }>(
+      `SELECT (SELECT count(*) FROM auth.users)::int AS users,
+              (SELECT count(*) FROM public.schools)::int AS schools,
+              (SELECT count(*) FROM public.app_config)::int AS config`,
+    );
+    expect(counts.rows[0]).toEqual({ users: 0, schools: 0, config: 1 });
+    expect((await made()).profile.internal_id).toBe(first.profile.internal_id);
+  });
 });

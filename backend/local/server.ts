@@ -27,7 +27,7 @@ import type { BackendConfig } from './config';
 import { Database } from './db';
 import { mountAiProxy } from './functions/aiProxy';
 import { mountFunctions } from './functions/mountFunctions';
-import { applyCors, HttpError, isLoopback, sendJson, type Handler } from './http';
+import { applyCors, HttpError, isAllowedOrigin, isLoopback, sendJson, type Handler } from './http';
 import { verifyJwt, type Claims } from './jwt';
 import { signingKeys } from './keys';
 import { mountRealtime, type RealtimeHandle } from './realtime';
@@ -70,7 +70,11 @@ export async function startLocalBackend(config: BackendConfig): Promise<LocalBac
       if (applyCors(req, res, config.corsOrigins)) return;
       if (url.pathname.startsWith('/__test/')) {
         const handler = controls.get(url.pathname.slice('/__test/'.length));
-        if (!controlsEnabled || !isLoopback(req.socket.remoteAddress) || !handler) {
+        // A page of any other site could post here through the user's browser (a loopback
+        // request that CORS does not stop), so a foreign Origin is refused as well.
+        const origin = req.headers.origin;
+        const foreign = typeof origin === 'string' && !isAllowedOrigin(origin, config.corsOrigins);
+        if (!controlsEnabled || !isLoopback(req.socket.remoteAddress) || foreign || !handler) {
           sendJson(res, 404, { message: 'Not found' });
           return;
         }
