@@ -9,4 +9,6 @@ export const devScreens: Record<string, () => Promise<ReactNode>> = {
   MarkdownSample: () =>
     import('@/testing/MarkdownSampleScreen').then((m) => <m.MarkdownSampleScreen />),
   StartGates: () => import('@/testing/StartGatesDemo').then((m) => m.loadStartGatesDemo()),
+  Start: () => import('@/testing/StartDemo').then((m) => m.loadStartDemo()),
+  Main: () => import('@/testing/StartDemo').then((m) => m.loadMainDemo()),
 };
