@@ -1,6 +1,7 @@
 // telegram-login, and the local page that stands in for the public site's Telegram login page.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AuthService } from '../auth';
+import { DEV_TELEGRAM_BOT_TOKEN } from '../config';
 import { HttpError, readJson, sendHtml, sendJson } from '../http';
 import type { LocalBackend } from '../server';
 import { escapeHtml, page, redirectPage } from './pages';
@@ -15,6 +16,10 @@ export function mountTelegramLogin(backend: LocalBackend, auth: AuthService): vo
 
   async function login(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') throw new HttpError(405, { error: 'method_not_allowed' });
+    // Anyone can sign with the dev token, so outside dev and test it signs nobody in.
+    if (config.mode === 'serve' && config.telegramBotToken === DEV_TELEGRAM_BOT_TOKEN) {
+      throw new HttpError(401, { error: 'telegram_not_configured' });
+    }
     const check = checkTelegramData(await readJson(req), config.telegramBotToken);
     if (!check.ok) throw new HttpError(401, { error: `telegram_${check.reason}` });
     const f = check.fields;
