@@ -24,6 +24,7 @@ import { schemeFromSeed } from '@/theme/colorScheme';
 import { useColorRoles } from '@/theme/useAppColors';
 import { AppLoadingIndicator } from '@/widgets/AppLoadingIndicator';
 import { requireNavigator } from '@/widgets/appNavigatorKey';
+import { showAppUpdateDialog } from '@/widgets/AppUpdateDialog';
 import { GuestAccountCard } from '@/widgets/GuestAccountCard';
 
 const TITLE = 'Выбери курс';
@@ -151,8 +152,7 @@ export function StartScreen() {
       if (!shown.current) return;
       void new VersionService(backend()).checkForUpdates({
         isShown: () => shown.current,
-        // TODO(update check): the update dialog is wired in by the update-check work.
-        showUpdateDialog: () => Promise.resolve(),
+        showUpdateDialog: showAppUpdateDialog,
       });
     });
     return () => {
