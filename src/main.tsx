@@ -18,12 +18,14 @@ async function start() {
     renderGallery(root, gallery);
     return;
   }
+  const [{ startUp }, { ZiraruvApp }] = await Promise.all([
+    import('@/startUp'),
+    import('@/ZiraruvApp'),
+  ]);
+  const session = await startUp();
   createRoot(root).render(
     <StrictMode>
-      <main style={{ fontFamily: 'sans-serif', padding: 24 }}>
-        <h1>Ziraruv</h1>
-        <p>Подготовка к ОГЭ и ЕГЭ</p>
-      </main>
+      <ZiraruvApp initialSession={session} />
     </StrictMode>,
   );
 }

@@ -1,0 +1,104 @@
+import { createClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { PreferenceValue } from '@/platform/preferences';
+import { installBackend, preferenceAuthStorage, sessionStorageKey } from '@/services/backend';
+import { installStoredSession, OFFLINE_SETTINGS } from '@/testing/backendSession';
+
+export interface RecordedRequest {
+  method: string;
+  /** Path and query, e.g. "/rest/v1/profiles?id=eq.u1". */
+  path: string;
+}
+
+/** An answer for one request; null falls through to the defaults. */
+export type Responder = (request: RecordedRequest) => Response | null;
+
+function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
+function claimsOf(authorization: string | null): Record<string, unknown> {
+  const payload = authorization?.replace(/^Bearer /, '').split('.')[1] ?? '';
+  try {
+    return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<
+      string,
+      unknown
+    >;
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * A fresh profile as the progress sync sees it (no link row, an empty profile row), the user of
+ * the bearer token, and a sign-out that always succeeds.
+ */
+function defaultAnswer(request: RecordedRequest, authorization: string | null): Response {
+  if (request.path.startsWith('/auth/v1/user')) {
+    const claims = claimsOf(authorization);
+    return json({
+      id: claims.sub,
+      aud: 'authenticated',
+      role: 'authenticated',
+      app_metadata: {},
+      user_metadata: {},
+      is_anonymous: claims.is_anonymous === true,
+      created_at: new Date(0).toISOString(),
+    });
+  }
+  if (request.path.startsWith('/auth/v1/logout')) return new Response(null, { status: 204 });
+  if (request.path.startsWith('/rest/v1/profile_links')) return json([]);
+  if (request.path.startsWith('/rest/v1/profiles')) {
+    if (request.method === 'GET') return json({ id: 'profile', coins: 0, xp: 0 });
+    return new Response(null, { status: 204 });
+  }
+  return json({ message: 'not found' }, 404);
+}
+
+/**
+ * The process-wide backend client over a recording `fetch`, with the stored session of
+ * `installStoredSession`. Every request is listed in `requests`; `respond` may answer first.
+ */
+export async function installRecordingBackend(
+  session: { userId: string; anonymous: boolean } | null,
+  seed: Record<string, PreferenceValue> = {},
+  respond: Responder = () => null,
+): Promise<{
+  client: SupabaseClient;
+  requests: RecordedRequest[];
+  count: (method: string, pathPrefix: string) => number;
+}> {
+  await installStoredSession(session, seed);
+  const requests: RecordedRequest[] = [];
+  const recordingFetch: typeof fetch = (input, init) => {
+    const request = new Request(input, init);
+    const url = new URL(request.url);
+    const recorded = { method: request.method, path: `${url.pathname}${url.search}` };
+    requests.push(recorded);
+    return Promise.resolve(
+      respond(recorded) ?? defaultAnswer(recorded, request.headers.get('authorization')),
+    );
+  };
+  const storageKey = sessionStorageKey(OFFLINE_SETTINGS.url);
+  const client = createClient(OFFLINE_SETTINGS.url, OFFLINE_SETTINGS.anonKey, {
+    auth: {
+      flowType: 'pkce',
+      persistSession: true,
+      storageKey,
+      storage: preferenceAuthStorage(storageKey),
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    },
+    global: { fetch: recordingFetch },
+  });
+  installBackend(client, OFFLINE_SETTINGS);
+  return {
+    client,
+    requests,
+    count: (method, pathPrefix) =>
+      requests.filter((r) => r.method === method && r.path.startsWith(pathPrefix)).length,
+  };
+}
