@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+
+const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:54329';
+const BANNER_TEXT =
+  'Нет сети: уроки доступны, прогресс сохранится локально 💾. Лидерборды и домашки обновятся при подключении';
+
+async function control(path: string, method = 'GET', body?: unknown): Promise<unknown> {
+  const response = await fetch(`${backendUrl}/__test/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return response.status === 204 ? null : response.json();
+}
+
+async function profileWrites(): Promise<number> {
+  const counts = (await control('requests')) as Record<string, number>;
+  return counts['/rest/v1/profiles'] ?? 0;
+}
+
+test('going offline shows the banner below the screen; coming back sends one progress upload', async ({
+  page,
+  context,
+}, testInfo) => {
+  await control('reset', 'POST');
+  const created = (await control('users', 'POST', {
+    email: 'offline@example.com',
+    password: 'offline-pass-1',
+  })) as { session: Record<string, unknown> & { user?: unknown } };
+
+  // A device that has passed the gates and keeps a signed-in session, as the app stores them.
+  const host = new URL(backendUrl).hostname.split('.')[0];
+  await page.addInitScript(
+    ({ sessionKey, session }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.legal_accepted_version', 'i:2');
+      localStorage.setItem('CapacitorStorage.onboarding_completed', 'b:1');
+      localStorage.setItem(`CapacitorStorage.${sessionKey}`, `s:${session}`);
+    },
+    { sessionKey: `sb-${host}-auth-token`, session: JSON.stringify(created.session) },
+  );
+
+  await page.goto('/');
+  await expect(page.getByTestId('start-screen')).toBeVisible();
+  // The start-of-session sync downloads the row and uploads once; wait for it, then count anew.
+  await expect.poll(profileWrites).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(300);
+  await control('requests', 'DELETE');
+
+  const banner = page.getByRole('status').filter({ hasText: BANNER_TEXT });
+  await expect(banner).toBeHidden();
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('offline-banner.png') });
+
+  // The banner lies below the screen, across the full width, at the bottom of the viewport.
+  const box = await banner.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) throw new Error('no banner box');
+  expect(box.width).toBeCloseTo(viewport.width, 0);
+  expect(box.y + box.height).toBeCloseTo(viewport.height, 0);
+
+  await context.setOffline(false);
+  await expect(banner).toBeHidden();
+  await expect.poll(profileWrites).toBe(1);
+  await page.waitForTimeout(500);
+  expect(await profileWrites()).toBe(1);
+});
