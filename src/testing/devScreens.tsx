@@ -11,4 +11,5 @@ export const devScreens: Record<string, () => Promise<ReactNode>> = {
   StartGates: () => import('@/testing/StartGatesDemo').then((m) => m.loadStartGatesDemo()),
   Start: () => import('@/testing/StartDemo').then((m) => m.loadStartDemo()),
   Main: () => import('@/testing/StartDemo').then((m) => m.loadMainDemo()),
+  Auth: () => import('@/testing/AuthScreenDemo').then((m) => m.loadAuthScreenDemo()),
 };
