@@ -7,6 +7,6 @@ test('the app loads without console errors @wide', async ({ page }) => {
   });
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('/');
-  await expect(page.getByText('Ziraruv')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Добро пожаловать в Ziraruv!' })).toBeVisible();
   expect(errors).toEqual([]);
 });
