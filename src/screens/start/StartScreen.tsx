@@ -26,8 +26,11 @@ import { AppLoadingIndicator } from '@/widgets/AppLoadingIndicator';
 import { requireNavigator } from '@/widgets/appNavigatorKey';
 import { showAppUpdateDialog } from '@/widgets/AppUpdateDialog';
 import { GuestAccountCard } from '@/widgets/GuestAccountCard';
+import { showSnackBar } from '@/widgets/snackBarQueue';
 
 const TITLE = 'Выбери курс';
+export const LEAVE_FAILED =
+  'Не удалось выйти из гостевого режима. Проверь подключение к интернету.';
 // Two columns stretched over a desktop window would make every card taller than the screen.
 const CONTENT_MAX_WIDTH = 600;
 
@@ -162,7 +165,14 @@ export function StartScreen() {
   }, []);
 
   const openAuthentication = async () => {
-    await GuestSessionService.leaveForAuthentication();
+    try {
+      await GuestSessionService.leaveForAuthentication();
+    } catch (error) {
+      // Offline, the server cannot end the guest session; the guest stays and is told so.
+      console.warn(`Не удалось выйти из гостевого режима: ${String(error)}`);
+      if (shown.current) showSnackBar(LEAVE_FAILED, { tone: 'error' });
+      return;
+    }
     if (shown.current) void requireNavigator().resetTo(<AuthScreen />);
   };
 
