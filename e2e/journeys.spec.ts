@@ -1,0 +1,173 @@
+import { expect, test } from '@playwright/test';
+import type { Browser, Page, TestInfo } from '@playwright/test';
+
+// The whole app as a new learner meets it, at a phone's size, against the local backend that the
+// test dev server runs (its test controls seed accounts and read the e-mailed codes). The
+// backend is shared by every test of the run, so each journey uses accounts of its own.
+
+const backendUrl = () => {
+  const url = process.env.E2E_BACKEND_URL;
+  if (!url) throw new Error('E2E_BACKEND_URL is not set (playwright.config.ts sets it)');
+  return url;
+};
+
+async function testControl<T>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${backendUrl()}/__test/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`test control ${path}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+function uniqueEmail(label: string, testInfo: TestInfo): string {
+  const stamp = `${Date.now().toString(36)}${testInfo.workerIndex}${testInfo.repeatEachIndex}`;
+  return `${label}-${stamp}@journeys.test`;
+}
+
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+
+/** The screen on top: covered screens are hidden from assistive technology. */
+const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+
+const pickerHeading = (page: Page) =>
+  shown(page).getByRole('heading', { name: 'Выбери курс', level: 1 });
+
+/** Every uncaught error of the page; a journey ends by expecting none. */
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+/** A fresh device: the documents accepted and the introduction gone through, up to sign-in. */
+async function throughTheGates(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Принимаю' }).click();
+  await expect(page.getByRole('heading', { name: 'Готовься к ОГЭ играючи' })).toBeVisible();
+  await page.getByRole('button', { name: 'Далее' }).click();
+  await page.getByRole('button', { name: 'Далее' }).click();
+  await page.getByRole('button', { name: 'Начать!' }).click();
+  await expect(page.getByTestId('auth-screen')).toBeVisible();
+}
+
+async function signInWithPassword(page: Page, email: string, password: string) {
+  await page.getByRole('button', { name: 'Вход', exact: true }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Войти по почте' }).click();
+  await expect(pickerHeading(page)).toBeVisible();
+}
+
+/** The device's stored value of a preference, as the preference store tags it. */
+function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+function ogeCourse(page: Page, name: string) {
+  return shown(page)
+    .getByRole('button')
+    .filter({ has: page.getByRole('heading', { name }) })
+    .filter({ hasText: 'Курс ОГЭ' });
+}
+
+test('a fresh device: consent, introduction, guest, a course and its five tabs', async ({
+  page,
+}, testInfo) => {
+  const errors = collectErrors(page);
+  await throughTheGates(page);
+  await shot(page, testInfo, 'sign-in');
+
+  await page.getByRole('button', { name: 'Продолжить без регистрации' }).click();
+  await expect(pickerHeading(page)).toBeVisible();
+  await expect(shown(page).getByText('Ты в гостевом режиме')).toBeVisible();
+  await shot(page, testInfo, 'picker-guest');
+
+  await ogeCourse(page, 'Математика').click();
+  const tabs = shown(page).getByRole('tablist');
+  await expect(tabs.getByRole('tab')).toHaveText(['Курс', 'Д/З', 'Лидеры', 'Магазин', 'Профиль']);
+  await expect(tabs.getByRole('tab', { name: 'Курс' })).toHaveAttribute('aria-selected', 'true');
+  await tabs.getByRole('tab', { name: 'Профиль' }).click();
+  await expect(tabs.getByRole('tab', { name: 'Профиль' })).toHaveAttribute('aria-selected', 'true');
+  await shot(page, testInfo, 'main-tabs');
+
+  // The back returns to the picker; the next start skips the gates and sign-in.
+  await page.evaluate(() => window.history.back());
+  await expect(pickerHeading(page)).toBeVisible();
+  await page.reload();
+  await expect(pickerHeading(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Принимаю' })).toHaveCount(0);
+
+  // Leaving the guest session for an account keeps the gates passed.
+  await shown(page).getByRole('button', { name: 'Сохранить прогресс в аккаунте' }).click();
+  await expect(page.getByTestId('auth-screen')).toBeVisible();
+  await expect(page.getByTestId('start-screen')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('registration with the e-mailed code', async ({ page }, testInfo) => {
+  const errors = collectErrors(page);
+  const email = uniqueEmail('new', testInfo);
+  await throughTheGates(page);
+
+  await page.getByRole('button', { name: 'Регистрация' }).click();
+  await page.getByLabel('Имя').fill('Аня');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Пароль', { exact: true }).fill('correct-horse-42');
+  await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+
+  const dialog = page.getByRole('dialog', { name: 'Подтверждение регистрации' });
+  await expect(dialog).toBeVisible();
+  const { code } = await testControl<{ code: string }>(
+    `last-code?email=${encodeURIComponent(email)}`,
+  );
+  await dialog.getByRole('textbox', { name: 'Код из письма' }).fill(code);
+  await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+
+  await expect(pickerHeading(page)).toBeVisible();
+  await expect(page.getByText('Почта успешно подтверждена!')).toBeVisible();
+  // A registered learner is no guest.
+  await expect(page.getByText('Ты в гостевом режиме')).toHaveCount(0);
+  await shot(page, testInfo, 'registered');
+  expect(errors).toEqual([]);
+});
+
+test('the same progress arrives on a second device signed in with the password', async ({
+  browser,
+}, testInfo) => {
+  const email = uniqueEmail('learner', testInfo);
+  const password = 'ziraruv-journey-7';
+  await testControl('users', {
+    email,
+    password,
+    profile: {
+      username: 'Ученик',
+      coins: 140,
+      xp: 960,
+      streak_days: 0,
+      completed_levels: ['Математика_level_0_completed', 'Математика_level_1_completed'],
+    },
+  });
+
+  const onDevice = async (b: Browser, name: string) => {
+    const context = await b.newContext();
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await throughTheGates(page);
+    await signInWithPassword(page, email, password);
+    await expect.poll(() => storedPreference(page, 'user_xp')).toBe('i:960');
+    expect(await storedPreference(page, 'user_coins')).toBe('i:140');
+    expect(await storedPreference(page, 'Математика_level_1_completed')).toBe('b:1');
+    await shot(page, testInfo, name);
+    expect(errors).toEqual([]);
+    return context;
+  };
+
+  const first = await onDevice(browser, 'first-device');
+  // The first device's own upload must not have lowered the server's progress.
+  const second = await onDevice(browser, 'second-device');
+  await first.close();
+  await second.close();
+});
