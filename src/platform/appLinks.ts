@@ -98,3 +98,8 @@ export function installAppLinks<T extends AppLinkSource>(source: T): T {
   current = source;
   return source;
 }
+
+/** Drops the installed source: the next `appLinks()` makes the platform's own again. */
+export function resetAppLinks(): void {
+  current = null;
+}

@@ -347,7 +347,10 @@ export function AuthScreen() {
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <ZiraruvLogo size={38} />
-          <Typography variant="bodyLarge" sx={{ color: 'text.secondary', textAlign: 'center' }}>
+          <Typography
+            variant="bodyLarge"
+            sx={{ color: 'text.secondary', textAlign: 'center', textWrap: 'balance' }}
+          >
             Подготовка к ОГЭ и ЕГЭ с быстрой ИИ-проверкой
           </Typography>
         </Box>
@@ -389,7 +392,7 @@ export function AuthScreen() {
             variant="text"
             startIcon={<AccountCircleRounded />}
             onClick={showOtherLoginMethods}
-            sx={{ alignSelf: 'center' }}
+            sx={{ alignSelf: 'center', borderRadius: 999, px: 2 }}
           >
             Другие способы входа
           </Button>
@@ -407,7 +410,12 @@ export function AuthScreen() {
             onChange={(_event, value: string | null) => {
               if (value !== null) setRegistration(value === 'register');
             }}
-            sx={{ '& .MuiToggleButton-root': { borderRadius: 999, textTransform: 'none' } }}
+            sx={{
+              '& .MuiToggleButton-root': { textTransform: 'none' },
+              // One pill split in two: only the outer corners are round.
+              '& .MuiToggleButtonGroup-firstButton': { borderRadius: '999px 0 0 999px' },
+              '& .MuiToggleButtonGroup-lastButton': { borderRadius: '0 999px 999px 0' },
+            }}
           >
             <ToggleButton value="signIn">Вход</ToggleButton>
             <ToggleButton value="register">Регистрация</ToggleButton>
@@ -545,7 +553,7 @@ function GuestBox({ onContinue }: { onContinue: () => void }) {
     <Box
       sx={{
         p: 2.5,
-        borderRadius: 4,
+        borderRadius: '24px',
         bgcolor: s.surfaceContainerHigh,
         display: 'flex',
         flexDirection: 'column',
