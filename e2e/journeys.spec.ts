@@ -171,3 +171,150 @@ test('the same progress arrives on a second device signed in with the password',
   await first.close();
   await second.close();
 });
+
+/** A device that has passed the documents and the introduction before. */
+async function returningDevice(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.legal_accepted_version', 'i:2');
+    localStorage.setItem('CapacitorStorage.onboarding_completed', 'b:1');
+  });
+}
+
+async function enterAsGuest(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Продолжить без регистрации' }).click();
+  await expect(pickerHeading(page)).toBeVisible();
+}
+
+const APP_CONFIG = /\/rest\/v1\/app_config\b/;
+
+/**
+ * This page alone reads the update row with other values: the row lives in the backend that the
+ * whole run shares, and a critical release there would block every other journey.
+ */
+async function announceRelease(page: Page, columns: Record<string, unknown>) {
+  await page.unroute(APP_CONFIG);
+  await page.route(APP_CONFIG, async (route) => {
+    const response = await route.fetch();
+    const row = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...row, ...columns } });
+  });
+}
+
+test('a newer release offers the update, a critical one blocks the app', async ({
+  page,
+  context,
+}, testInfo) => {
+  const errors = collectErrors(page);
+  await context.route('https://store.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Магазин приложений</h1>' }),
+  );
+  await returningDevice(page);
+
+  // The backend announces the installed version: no dialog.
+  const checked = page.waitForResponse(APP_CONFIG);
+  await enterAsGuest(page);
+  expect(((await (await checked).json()) as { latest_version: string }).latest_version).toBe(
+    '0.1.0',
+  );
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await announceRelease(page, {
+    latest_version: '0.2.0',
+    update_url: ' https://store.example/ziraruv ',
+    update_notes: '## Что нового\n\n- **Пробный ЕГЭ** по информатике\n- Быстрее загрузка уроков',
+    is_critical: null,
+  });
+  await page.reload();
+  const optional = page.getByRole('dialog', { name: 'Доступно обновление' });
+  await expect(optional).toBeVisible();
+  await expect(optional.getByText('Доступна новая версия 0.2.0.')).toBeVisible();
+  await expect(optional.getByText('Пробный ЕГЭ')).toBeVisible();
+  await shot(page, testInfo, 'update-optional');
+
+  const store = context.waitForEvent('page');
+  await optional.getByRole('button', { name: 'Обновить' }).click();
+  expect((await store).url()).toBe('https://store.example/ziraruv');
+  await (await store).close();
+  await expect(optional).toBeVisible();
+  await optional.getByRole('button', { name: 'Позже' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(pickerHeading(page)).toBeVisible();
+
+  await announceRelease(page, {
+    latest_version: 'v1.0.0-rc1+5',
+    update_url: 'https://store.example/ziraruv',
+    update_notes: '   ',
+    is_critical: true,
+  });
+  await page.reload();
+  const critical = page.getByRole('dialog', { name: 'Требуется обновление' });
+  await expect(critical).toBeVisible();
+  await expect(
+    critical.getByText(
+      'Эта версия больше не поддерживается. Установите версию v1.0.0-rc1+5, чтобы продолжить.',
+    ),
+  ).toBeVisible();
+  await expect(critical.getByRole('button', { name: 'Позже' })).toHaveCount(0);
+  await shot(page, testInfo, 'update-critical');
+
+  // Neither the back, a tap outside nor Escape closes it.
+  await page.evaluate(() => window.history.back());
+  await page.mouse.click(8, 8);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  await expect(critical).toBeVisible();
+  // The picker under it takes no taps.
+  await expect(page.getByRole('button', { name: 'Настройки' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('offline and back: the banner below every screen, and the progress uploaded on return', async ({
+  page,
+  context,
+}, testInfo) => {
+  const errors = collectErrors(page);
+  const email = uniqueEmail('offline', testInfo);
+  const password = 'ziraruv-journey-8';
+  await testControl('users', { email, password, profile: { username: 'Ученик', xp: 410 } });
+  await returningDevice(page);
+  await page.goto('/');
+  await signInWithPassword(page, email, password);
+  await expect.poll(() => storedPreference(page, 'user_xp')).toBe('i:410');
+  const banner = page.getByTestId('offline-banner');
+  await ogeCourse(page, 'Математика').click();
+  const tabs = shown(page).getByRole('tablist');
+  await expect(tabs).toBeVisible();
+  await expect(banner).toBeHidden();
+
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('Нет сети: уроки доступны');
+  // Below the screen, under the tab bar rather than over it.
+  const bannerBox = await banner.boundingBox();
+  const tabsBox = await tabs.boundingBox();
+  expect((bannerBox?.y ?? 0) + (bannerBox?.height ?? 0)).toBeGreaterThan(
+    (page.viewportSize()?.height ?? 0) - 2,
+  );
+  expect((tabsBox?.y ?? 0) + (tabsBox?.height ?? 0)).toBeLessThanOrEqual(bannerBox?.y ?? 0);
+  await shot(page, testInfo, 'offline');
+
+  // The app goes on offline: the tabs switch, the back leads to the picker, the banner stays.
+  await tabs.getByRole('tab', { name: 'Магазин' }).click();
+  await expect(tabs.getByRole('tab', { name: 'Магазин' })).toHaveAttribute('aria-selected', 'true');
+  await page.evaluate(() => window.history.back());
+  await expect(pickerHeading(page)).toBeVisible();
+  await expect(banner).toBeVisible();
+
+  // Back online, the device's progress goes up to the profile row.
+  const upload = page.waitForRequest(
+    (request) => request.method() === 'PATCH' && /\/rest\/v1\/profiles\b/.test(request.url()),
+  );
+  await context.setOffline(false);
+  await expect(banner).toBeHidden();
+  const sent = await upload;
+  expect(sent.postDataJSON()).toMatchObject({ xp: 410 });
+  expect((await sent.response())?.ok()).toBe(true);
+  expect(errors).toEqual([]);
+});
