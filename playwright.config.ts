@@ -23,6 +23,11 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
+  // One local backend serves every worker, and each sign-in runs a deliberately slow password
+  // hash: a few workers and a roomier expect time keep the journeys steady on a loaded machine.
+  workers: process.env.CI ? 4 : 6,
+  expect: { timeout: 15_000 },
+  timeout: 60_000,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.PW_JSON_OUTPUT
     ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUTPUT }]]

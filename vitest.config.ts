@@ -7,6 +7,9 @@ export default mergeConfig(
     test: {
       // The colour library ships extensionless ESM imports that Node cannot load; Vite resolves them.
       server: { deps: { inline: ['@material/material-color-utilities'] } },
+      // Many files start their own local backend; a full parallel run slows each of them down.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
       projects: [
         {
           extends: true,
