@@ -378,12 +378,14 @@ describe('ai-proxy forwarding upstream', () => {
   let upstream: Server;
   let forwarding: Host;
   let upstreamStatus = 200;
+  let upstreamDelayMs = 0;
 
   beforeAll(async () => {
     upstream = createServer((req, res) => {
       let text = '';
       req.on('data', (c: Buffer) => (text += c.toString()));
-      req.on('end', () => {
+      req.on('end', () => void setTimeout(answer, upstreamDelayMs));
+      const answer = () => {
         seen.push({ headers: req.headers, body: JSON.parse(text) as Record<string, unknown> });
         if (upstreamStatus !== 200) {
           res.writeHead(upstreamStatus, { 'content-type': 'application/json' });
@@ -396,7 +398,7 @@ describe('ai-proxy forwarding upstream', () => {
           res.write('data: {"choices":[{"delta":{"content":"апстрима"}}]}\n\n');
           res.end('data: [DONE]\n\n');
         }, 30);
-      });
+      };
     });
     const upstreamUrl = `${await listen(upstream)}/v1`;
     hosts.push(upstream);
@@ -418,6 +420,25 @@ describe('ai-proxy forwarding upstream', () => {
     expect(last?.headers.authorization).toBe(`Bearer ${upstreamKey}`);
     expect(last?.body).toMatchObject({ model: 'openai/gpt-4o-mini', stream: true });
     expect(last?.body.messages).toEqual(gradingBody('x', 'a', 'a').messages);
+  });
+
+  it('books a guest answer before the upstream replies, so parallel requests cannot pass the limit', async () => {
+    upstreamStatus = 200;
+    upstreamDelayMs = 150;
+    const guest = guestToken();
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 7 }, () =>
+          post(gradingBody('openai/gpt-4o-mini', 'a', 'a'), guest, { url: forwarding.url }),
+        ),
+      );
+      await Promise.all(replies.map((r) => r.text()));
+      const statuses = replies.map((r) => r.status).sort();
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429, 429]);
+    } finally {
+      upstreamDelayMs = 0;
+      forwarding.deps.limits.reset();
+    }
   });
 
   it('keeps the temperature the app sent', async () => {

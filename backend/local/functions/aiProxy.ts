@@ -155,6 +155,9 @@ export async function handleAiProxy(
     const consume = () => {
       if (caller.guest) deps.limits.consumeGuest(caller.userId, caller.address, now());
     };
+    const release = () => {
+      if (caller.guest) deps.limits.releaseGuest(caller.userId, caller.address, now());
+    };
 
     const scripted = deps.script.take();
     if (scripted) {
@@ -166,7 +169,10 @@ export async function handleAiProxy(
 
     const { upstreamUrl, upstreamKey } = deps.settings;
     if (upstreamUrl !== null && upstreamKey !== null) {
-      await forwardUpstream(res, request, messages, servedModel, consume, guestHeaders, deps);
+      // Booked before the upstream is asked: requests running in parallel would all pass the
+      // check above if the answer were counted only once the upstream replied.
+      consume();
+      await forwardUpstream(res, request, messages, servedModel, release, guestHeaders, deps);
       return;
     }
 
@@ -218,7 +224,7 @@ async function forwardUpstream(
   request: Record<string, unknown>,
   messages: ChatMessage[],
   model: string,
-  consume: () => void,
+  release: () => void,
   guestHeaders: () => Record<string, string>,
   deps: AiProxyDeps,
 ): Promise<void> {
@@ -241,11 +247,13 @@ async function forwardUpstream(
       signal: abort.signal,
     });
   } catch (err) {
+    release();
     if (abort.signal.aborted) return;
     deps.log(`ai-proxy: upstream unreachable (${err instanceof Error ? err.name : 'error'})`);
     throw new HttpError(502, { error: 'upstream_unreachable' }, guestHeaders());
   }
   if (upstream.status !== 200 || upstream.body === null) {
+    release();
     deps.log(`ai-proxy: upstream answered ${upstream.status}`);
     await upstream.body?.cancel().catch(() => undefined);
     throw new HttpError(
@@ -254,7 +262,6 @@ async function forwardUpstream(
       guestHeaders(),
     );
   }
-  consume();
   res.writeHead(200, {
     'content-type': 'text/event-stream; charset=utf-8',
     'cache-control': 'no-cache',

@@ -92,4 +92,14 @@ export class AiProxyLimits {
     this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
     this.global += 1;
   }
+
+  /** Gives back an answer booked for a reply that never came (same UTC day only). */
+  releaseGuest(guestId: string, address: string, now: Date): void {
+    if (utcDay(now) !== this.day) return;
+    const down = (m: Map<string, number>, key: string) =>
+      m.set(key, Math.max(0, (m.get(key) ?? 0) - 1));
+    down(this.perGuest, guestId);
+    down(this.perAddress, address);
+    this.global = Math.max(0, this.global - 1);
+  }
 }
