@@ -490,6 +490,30 @@ const cases: Case[] = [
     (c) => c.from('homework_attempts').select('*').then(read),
     'none',
   ],
+  [
+    'homework_attempts review own',
+    'studentA',
+    (c) =>
+      c
+        .from('homework_attempts')
+        .update({ teacher_score: 100, review_status: 'reviewed' })
+        .eq('homework_id', ids.homeworkA)
+        .select()
+        .then(write),
+    'none',
+  ],
+  [
+    'homework_attempts review',
+    'teacherA',
+    (c) =>
+      c
+        .from('homework_attempts')
+        .update({ teacher_score: 100 })
+        .eq('homework_id', ids.homeworkA)
+        .select()
+        .then(write),
+    'none',
+  ],
   // classes: created as their own teacher; readable by registered users (joining by code).
   [
     'classes insert own',
@@ -745,6 +769,20 @@ const cases: Case[] = [
         .then(write),
     'ok',
   ],
+  // The rules' helper functions are no remote procedures of the public key.
+  [
+    'rpc homework_class_id',
+    'anon',
+    (c) => c.rpc('homework_class_id', { p_homework_id: ids.homeworkA }).then(write),
+    'err:42501',
+  ],
+  ['rpc is_admin', 'anon', (c) => c.rpc('is_admin').then(write), 'err:42501'],
+  [
+    'rpc mark_user_notification_read',
+    'anon',
+    (c) => c.rpc('mark_user_notification_read', { p_notification_id: ids.noteA }).then(write),
+    'err:42501',
+  ],
   // feedback: only the server function writes it.
   ['feedback read', 'admin', (c) => c.from('feedback').select('*').then(read), 'err:42501'],
   [
@@ -833,5 +871,19 @@ describe('server-held profile columns', () => {
       .eq('id', note?.id ?? '')
       .single();
     expect((still.data as { read_at: string | null }).read_at).toBeNull();
+    const asGuest = await actors.guest.client.rpc('mark_user_notification_read', {
+      p_notification_id: note?.id,
+    });
+    expect(asGuest.error).toBeNull();
+    const own = await actors.studentA.client.rpc('mark_user_notification_read', {
+      p_notification_id: note?.id,
+    });
+    expect(own.error).toBeNull();
+    const marked = await actors.studentA.client
+      .from('user_notifications')
+      .select('read_at')
+      .eq('id', note?.id ?? '')
+      .single();
+    expect((marked.data as { read_at: string | null }).read_at).not.toBeNull();
   });
 });
