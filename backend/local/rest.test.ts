@@ -149,6 +149,15 @@ describe('REST', () => {
     expect((data?.[0] as { read_at: string | null }).read_at).not.toBeNull();
   });
 
+  it('calls a remote procedure without arguments, returning one value or a set', async () => {
+    const one = await ann.client.rpc('is_registered');
+    expect(one.error).toBeNull();
+    expect(one.data).toBe(true);
+    const set = await ann.client.rpc('my_profile_ids');
+    expect(set.error).toBeNull();
+    expect(set.data).toEqual([ann.profileId]);
+  });
+
   it('refuses a bad token with 401 and another schema with 406', async () => {
     const res = await fetch(`${backend.current.url}/rest/v1/profiles`, {
       headers: { apikey: backend.current.anonKey, authorization: 'Bearer forged.token.here' },

@@ -463,7 +463,8 @@ export function mountRest(backend: LocalBackend): void {
       throw pgrst(400, 'PGRST102', 'Expected an object of named arguments');
     }
     const params = new Params();
-    const json = params.add(JSON.stringify(body));
+    // Bound only when used: a parameter the statement never reads makes the call fail.
+    const json = Object.keys(body).length > 0 ? params.add(JSON.stringify(body)) : '';
     const args = Object.keys(body).map((key) => {
       const arg = fn.args.find((a) => a.name === key);
       if (!arg) {
