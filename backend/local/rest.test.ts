@@ -158,6 +158,17 @@ describe('REST', () => {
     expect(set.data).toEqual([ann.profileId]);
   });
 
+  it('inserts nothing for an empty list, with or without the columns parameter', async () => {
+    const plain = await ann.client.from('user_stats').insert([]).select();
+    expect(plain.error).toBeNull();
+    expect(plain.data).toEqual([]);
+    const upsert = await ann.client.from('profiles').upsert([]).select();
+    expect(upsert.error).toBeNull();
+    expect(upsert.data).toEqual([]);
+    const stats = await ann.client.from('user_stats').select('id');
+    expect(stats.data).toEqual([]);
+  });
+
   it('refuses a bad token with 401 and another schema with 406', async () => {
     const res = await fetch(`${backend.current.url}/rest/v1/profiles`, {
       headers: { apikey: backend.current.anonKey, authorization: 'Bearer forged.token.here' },

@@ -236,8 +236,10 @@ function insertSql(
 ): string {
   checkBodyColumns(table, columns);
   const name = `public.${ident(table.name)}`;
-  const json = params.add(JSON.stringify(rows));
+  // An empty list inserts nothing, as PostgREST does (a batch with nothing pending).
+  if (rows.length === 0) return `INSERT INTO ${name} AS t0 SELECT * FROM ${name} WHERE false`;
   if (columns.length === 0) return `INSERT INTO ${name} AS t0 DEFAULT VALUES`;
+  const json = params.add(JSON.stringify(rows));
   const values = rows
     .map(
       (row, i) =>
