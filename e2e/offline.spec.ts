@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:54329';
 const BANNER_TEXT =
@@ -14,18 +15,23 @@ async function control(path: string, method = 'GET', body?: unknown): Promise<un
   return response.status === 204 ? null : response.json();
 }
 
-async function profileWrites(): Promise<number> {
-  const counts = (await control('requests')) as Record<string, number>;
-  return counts['/rest/v1/profiles'] ?? 0;
+/** Writes to the profile row sent by this page (the backend is shared by parallel tests). */
+function countProfileWrites(page: Page): { value: number } {
+  const count = { value: 0 };
+  page.on('request', (request) => {
+    if (request.method() !== 'GET' && /\/rest\/v1\/profiles\b/.test(request.url()))
+      count.value += 1;
+  });
+  return count;
 }
 
 test('going offline shows the banner below the screen; coming back sends one progress upload', async ({
   page,
   context,
 }, testInfo) => {
-  await control('reset', 'POST');
+  const writes = countProfileWrites(page);
   const created = (await control('users', 'POST', {
-    email: 'offline@example.com',
+    email: `offline-${Date.now().toString(36)}-${testInfo.workerIndex}@example.com`,
     password: 'offline-pass-1',
   })) as { session: Record<string, unknown> & { user?: unknown } };
 
@@ -45,9 +51,9 @@ test('going offline shows the banner below the screen; coming back sends one pro
   await page.goto('/');
   await expect(page.getByTestId('start-screen')).toBeVisible();
   // The start-of-session sync downloads the row and uploads once; wait for it, then count anew.
-  await expect.poll(profileWrites).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => writes.value).toBeGreaterThanOrEqual(1);
   await page.waitForTimeout(300);
-  await control('requests', 'DELETE');
+  writes.value = 0;
 
   const banner = page.getByRole('status').filter({ hasText: BANNER_TEXT });
   await expect(banner).toBeHidden();
@@ -65,7 +71,7 @@ test('going offline shows the banner below the screen; coming back sends one pro
 
   await context.setOffline(false);
   await expect(banner).toBeHidden();
-  await expect.poll(profileWrites).toBe(1);
+  await expect.poll(() => writes.value).toBe(1);
   await page.waitForTimeout(500);
-  expect(await profileWrites()).toBe(1);
+  expect(writes.value).toBe(1);
 });
