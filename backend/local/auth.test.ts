@@ -48,6 +48,21 @@ describe('auth', () => {
     expect(wrong.error?.code).toBe('invalid_credentials');
   });
 
+  it('spends a code after five wrong tries, so the right one no longer works', async () => {
+    const client = clientFor(backend.current);
+    const email = 'guesser@example.test';
+    await client.auth.signUp({ email, password: 'secret-pass' });
+    const code = await lastCode(email);
+    const wrong = code === '111111' ? '222222' : '111111';
+    for (let i = 0; i < 5; i += 1) {
+      const res = await client.auth.verifyOtp({ email, token: wrong, type: 'signup' });
+      expect(res.error?.code).toBe('otp_expired');
+    }
+    const late = await client.auth.verifyOtp({ email, token: code, type: 'signup' });
+    expect(late.error?.code).toBe('otp_expired');
+    expect(late.data.session).toBeNull();
+  });
+
   it('rate-limits a resend within a minute', async () => {
     const client = clientFor(backend.current);
     const email = 'resend@example.test';
