@@ -27,9 +27,12 @@ export interface BackendConfig {
   quiet: boolean;
 }
 
+/** Unset means dev; anything unknown is refused rather than read as dev with its test controls. */
 function parseMode(value: string | undefined): BackendMode {
-  if (value === 'test' || value === 'serve') return value;
-  return 'dev';
+  const mode = (value ?? '').trim();
+  if (mode === '') return 'dev';
+  if (mode === 'dev' || mode === 'test' || mode === 'serve') return mode;
+  throw new Error(`BACKEND_MODE must be dev, test or serve, not "${mode}"`);
 }
 
 function parseBool(value: string | undefined, fallback: boolean): boolean {
