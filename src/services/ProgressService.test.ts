@@ -74,6 +74,18 @@ describe('ProgressService.getActiveProfileId', () => {
     expect(warnings.some((w) => w.startsWith('Ошибка поиска связи: '))).toBe(true);
   });
 
+  it('falls back at once on a failure the client would otherwise retry for seconds', async () => {
+    const linked = await createUser({ profile_id: 'linked-profile' });
+    await installStandInClient(standIn.current, linked);
+    await control(standIn.current, 'inject', {
+      route: '/rest/v1/profile_links',
+      status: 503,
+      times: 1,
+    });
+    // A retried lookup would find the link on its second try; the fallback answers first.
+    expect(await new ProgressService(backend()).getActiveProfileId()).toBe(linked.user.id);
+  });
+
   it('refuses a guest and a signed-out device', async () => {
     const { client } = await installStandInClient(standIn.current);
     const service = new ProgressService(client);

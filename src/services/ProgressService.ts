@@ -82,6 +82,9 @@ export class ProgressService {
           .from('profile_links')
           .select('profile_id')
           .eq('user_id', userId)
+          // The lookup has a fallback: offline, the client's own retries (1 + 2 + 4 s) would
+          // only keep the main screen on its loader.
+          .retry(false)
           .maybeSingle<{ profile_id: unknown }>(),
       );
       if (typeof row?.profile_id === 'string') return row.profile_id;
