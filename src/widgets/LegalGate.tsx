@@ -15,7 +15,6 @@ import { preferences } from '@/platform/preferences';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { PrefKeys } from '@/services/preferenceKeys';
 import { isLegalAccepted, LEGAL_VERSION } from '@/services/legalVersion';
-import { LegalDocumentScreen } from '@/screens/legal/LegalDocumentScreen';
 import { AppPrimaryButton } from '@/widgets/AppPrimaryButton';
 import { appNavigatorKey } from '@/widgets/appNavigatorKey';
 import { GateLoadingPage } from '@/widgets/GateLoadingPage';
@@ -36,8 +35,14 @@ const DOCUMENTS: ReadonlyArray<{ title: string; asset: string; icon: SvgIconComp
   },
 ];
 
-function _openDocument(screen: ReactNode): void {
-  void appNavigatorKey.current?.push(screen);
+// The document page carries the markdown renderer, which the consent page itself does not need.
+async function _openDocument(title: string, assetPath: string): Promise<void> {
+  try {
+    const { LegalDocumentScreen } = await import('@/screens/legal/LegalDocumentScreen');
+    void appNavigatorKey.current?.push(<LegalDocumentScreen title={title} assetPath={assetPath} />);
+  } catch (error) {
+    console.warn('Не удалось открыть документ:', assetPath, error);
+  }
 }
 
 function ConsentPage({ onAccept }: { onAccept: () => void }) {
@@ -82,9 +87,7 @@ function ConsentPage({ onAccept }: { onAccept: () => void }) {
             <Box key={doc.asset}>
               {i > 0 && <Divider />}
               <ListItemButton
-                onClick={() =>
-                  _openDocument(<LegalDocumentScreen title={doc.title} assetPath={doc.asset} />)
-                }
+                onClick={() => void _openDocument(doc.title, doc.asset)}
                 sx={{ py: 1.5 }}
               >
                 <ListItemIcon sx={{ color: scheme.primary, minWidth: 40 }}>

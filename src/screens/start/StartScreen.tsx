@@ -24,7 +24,6 @@ import { schemeFromSeed } from '@/theme/colorScheme';
 import { useColorRoles } from '@/theme/useAppColors';
 import { AppLoadingIndicator } from '@/widgets/AppLoadingIndicator';
 import { requireNavigator } from '@/widgets/appNavigatorKey';
-import { showAppUpdateDialog } from '@/widgets/AppUpdateDialog';
 import { GuestAccountCard } from '@/widgets/GuestAccountCard';
 import { showSnackBar } from '@/widgets/snackBarQueue';
 
@@ -155,7 +154,11 @@ export function StartScreen() {
       if (!shown.current) return;
       void new VersionService(backend()).checkForUpdates({
         isShown: () => shown.current,
-        showUpdateDialog: showAppUpdateDialog,
+        // The dialog draws its notes as markdown: load it only when there is an update to show.
+        showUpdateDialog: async (info) => {
+          const { showAppUpdateDialog } = await import('@/widgets/AppUpdateDialog');
+          await showAppUpdateDialog(info);
+        },
       });
     });
     return () => {
