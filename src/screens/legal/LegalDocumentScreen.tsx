@@ -7,15 +7,12 @@ import Typography from '@mui/material/Typography';
 import { useContext, useEffect, useState } from 'react';
 import Markdown from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { assets } from '@/platform/assets';
 import { AppLoadingIndicator } from '@/widgets/AppLoadingIndicator';
 import { RouteContext } from '@/widgets/routeContext';
 
-/** Reads an application asset ("assets/…") as text. */
-export async function fetchAssetText(assetPath: string): Promise<string> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${assetPath}`);
-  if (!response.ok) throw new Error(`Asset ${assetPath}: HTTP ${response.status}`);
-  return response.text();
-}
+// One function for every render: the loading effect runs again whenever `loadText` changes.
+const loadAssetText = (assetPath: string) => assets().loadText(assetPath);
 
 export interface LegalDocumentScreenProps {
   title: string;
@@ -31,7 +28,7 @@ export function LegalDocumentScreen({
   title,
   assetPath,
   onBack,
-  loadText = fetchAssetText,
+  loadText = loadAssetText,
 }: LegalDocumentScreenProps) {
   const route = useContext(RouteContext);
   const back = onBack ?? (route ? () => route.navigator.stack.close(route.entryId) : undefined);
