@@ -17,8 +17,10 @@ import { sessionStorageKey } from '@/services/backend';
 import { installStandInClient, installStoredSession } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 
-// Access tokens die within a second here, so a token the app did not refresh is refused.
-const standIn = testBackendForFile({ accessTokenSeconds: 1 });
+// Access tokens die within seconds here, so a token the app did not refresh is refused. Tokens
+// are stamped in whole seconds: three leave a loaded machine time to install a fresh one.
+const TOKEN_SECONDS = 3;
+const standIn = testBackendForFile({ accessTokenSeconds: TOKEN_SECONDS });
 
 async function signedInUser(): Promise<StandInUser> {
   const user = (await (await control(standIn.current, 'users', {})).json()) as StandInUser;
@@ -105,7 +107,7 @@ describe('AccountService.deleteCurrentAccount against the backend', () => {
   it('deletes the account on the server with a refreshed token, and then there is nothing left', async () => {
     const user = await signedInUser();
     // Let the access token expire on the server; the client must refresh it before the call.
-    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    await new Promise((resolve) => setTimeout(resolve, TOKEN_SECONDS * 1000 + 200));
     const stale = await fetch(`${standIn.current.url}/functions/v1/delete-account`, {
       method: 'POST',
       headers: {
