@@ -11,6 +11,7 @@ import {
 } from '@/services/ProgressService';
 import { installStandInClient } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
+import { captureWarnings } from '@/testing/captureWarnings';
 
 const standIn = testBackendForFile();
 
@@ -42,10 +43,7 @@ async function signedIn(
 let warnings: string[];
 beforeEach(async () => {
   await control(standIn.current, 'reset', {});
-  warnings = [];
-  vi.spyOn(console, 'warn').mockImplementation((line: unknown) => {
-    warnings.push(String(line));
-  });
+  warnings = captureWarnings();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,6 @@
 import type { AuthChangeEvent, SupabaseClient } from '@supabase/supabase-js';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import WebSocket from 'ws';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, testBackendForFile } from '../../backend/local/testing/testBackend';
 import {
@@ -10,8 +9,7 @@ import {
   PreferenceStore,
   preferences,
 } from '@/platform/preferences';
-import { createBackendClient, installBackend } from '@/services/backend';
-import type { BackendClientOptions } from '@/services/backend';
+import { installBackend } from '@/services/backend';
 import {
   availabilityFromBody,
   exchangeErrorCode,
@@ -28,6 +26,7 @@ import {
   SocialAuthTimeoutError,
 } from '@/services/SocialAuthService';
 import { UserSession } from '@/services/UserSession';
+import { installStandInClient } from '@/testing/backendSession';
 
 const server = testBackendForFile();
 const SOCIAL = '/functions/v1/social-login';
@@ -37,12 +36,7 @@ let client: SupabaseClient;
 
 beforeEach(async () => {
   await control(server.current, 'reset', {});
-  await installMemoryPreferences();
-  const settings = { url: server.current.url, anonKey: server.current.anonKey };
-  client = createBackendClient(settings, {
-    realtimeTransport: WebSocket as unknown as BackendClientOptions['realtimeTransport'],
-  });
-  installBackend(client, settings);
+  ({ client } = await installStandInClient(server.current));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -3,6 +3,7 @@ import { clientFor, control, testBackendForFile } from '../../backend/local/test
 import type { AppVersionInfo } from '@/models/AppVersionInfo';
 import { FakeAppInfo, installAppInfo } from '@/platform/appInfo';
 import { VersionService } from '@/services/VersionService';
+import { captureWarnings } from '@/testing/captureWarnings';
 
 describe('VersionService.compareVersions', () => {
   it.each([
@@ -67,10 +68,7 @@ async function setRow(columns: Record<string, unknown>): Promise<void> {
 let warnings: string[];
 beforeEach(async () => {
   await control(standIn.current, 'reset', {});
-  warnings = [];
-  vi.spyOn(console, 'warn').mockImplementation((line: unknown) => {
-    warnings.push(String(line));
-  });
+  warnings = captureWarnings();
 });
 afterEach(() => {
   vi.restoreAllMocks();

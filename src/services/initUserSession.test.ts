@@ -7,6 +7,7 @@ import { initUserSession } from '@/services/initUserSession';
 import { UserSession } from '@/services/UserSession';
 import { installStandInClient } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
+import { captureWarnings } from '@/testing/captureWarnings';
 
 const standIn = testBackendForFile();
 let sdk: FakeAppMetrica;
@@ -29,10 +30,7 @@ beforeEach(async () => {
   await AnalyticsService.setDataSendingEnabled(true);
   UserSession.profileId = 'stale-profile';
   UserSession.userId = 'stale-user';
-  warnings = [];
-  vi.spyOn(console, 'warn').mockImplementation((line: unknown) => {
-    warnings.push(String(line));
-  });
+  warnings = captureWarnings();
 });
 afterEach(() => {
   vi.restoreAllMocks();

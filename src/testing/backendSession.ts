@@ -11,6 +11,9 @@ export const OFFLINE_SETTINGS: BackendSettings = {
   anonKey: 'test-anon-key',
 };
 
+// Node 20 has no WebSocket of its own.
+const realtimeTransport = WebSocket as unknown as BackendClientOptions['realtimeTransport'];
+
 function base64Url(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64url');
 }
@@ -53,10 +56,7 @@ export async function installStoredSession(
     });
   }
   await installMemoryPreferences(stored);
-  const client = createBackendClient(OFFLINE_SETTINGS, {
-    // Node 20 has no WebSocket of its own.
-    realtimeTransport: WebSocket as unknown as BackendClientOptions['realtimeTransport'],
-  });
+  const client = createBackendClient(OFFLINE_SETTINGS, { realtimeTransport });
   installBackend(client, OFFLINE_SETTINGS);
   return { client };
 }
@@ -80,7 +80,7 @@ export async function installStandInClient(
   await installMemoryPreferences(seed);
   const client = createBackendClient(
     { url: standIn.url, anonKey: standIn.anonKey },
-    { realtimeTransport: WebSocket as unknown as BackendClientOptions['realtimeTransport'] },
+    { realtimeTransport },
   );
   await client.auth.stopAutoRefresh();
   installBackend(client, settings);

@@ -2,22 +2,19 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
-import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLinks, installAppLinks } from '@/platform/appLinks';
 import { FakeExternalBrowser, installExternalBrowser } from '@/platform/externalBrowser';
 import type { ExternalBrowser } from '@/platform/externalBrowser';
-import { installMemoryPreferences } from '@/platform/preferences';
 import { AuthScreen, providerSubtitle } from '@/screens/auth/AuthScreen';
 import { StartScreen } from '@/screens/start/StartScreen';
-import { createBackendClient, installBackend } from '@/services/backend';
-import type { BackendClientOptions } from '@/services/backend';
 import { awaitPendingRegistration, registrationPending } from '@/services/registrationGate';
 import {
   SocialAuthAvailability,
   SocialAuthProvider,
   SocialAuthService,
 } from '@/services/SocialAuthService';
+import { installStandInClient } from '@/testing/backendSession';
 import { renderInFrame } from '@/testing/renderInFrame';
 import { startStandInProcess } from '@/testing/standInProcess';
 import type { StandInProcess } from '@/testing/standInProcess';
@@ -39,13 +36,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   expect((await standIn.control('reset', {})).status).toBe(200);
-  await installMemoryPreferences();
-  const settings = { url: standIn.url, anonKey: standIn.anonKey };
-  client = createBackendClient(settings, {
-    realtimeTransport: WebSocket as unknown as BackendClientOptions['realtimeTransport'],
-  });
-  await client.auth.stopAutoRefresh();
-  installBackend(client, settings);
+  ({ client } = await installStandInClient(standIn));
   links = installAppLinks(new FakeAppLinks());
   browser = new FakeExternalBrowser();
   installExternalBrowser(browser);
