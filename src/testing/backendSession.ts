@@ -24,13 +24,13 @@ export function fakeAccessToken(claims: Record<string, unknown>): string {
 }
 
 /**
- * Installs in-memory preferences and a backend client whose stored session (when given) is
- * valid for an hour, so the client hands it out without asking the server.
+ * In-memory preferences holding `seed` and, when given, a stored session valid for an hour, so
+ * that a client over them hands the session out without asking the server.
  */
-export async function installStoredSession(
+export async function installStoredSessionPreferences(
   session: { userId: string; anonymous: boolean } | null,
   seed: Record<string, PreferenceValue> = {},
-): Promise<{ client: SupabaseClient }> {
+): Promise<void> {
   const stored: Record<string, PreferenceValue> = { ...seed };
   if (session) {
     const expiresAt = Math.floor(Date.now() / 1000) + 3600;
@@ -56,6 +56,14 @@ export async function installStoredSession(
     });
   }
   await installMemoryPreferences(stored);
+}
+
+/** `installStoredSessionPreferences`, and the app's own client over them (offline). */
+export async function installStoredSession(
+  session: { userId: string; anonymous: boolean } | null,
+  seed: Record<string, PreferenceValue> = {},
+): Promise<{ client: SupabaseClient }> {
+  await installStoredSessionPreferences(session, seed);
   const client = createBackendClient(OFFLINE_SETTINGS, { realtimeTransport });
   installBackend(client, OFFLINE_SETTINGS);
   return { client };

@@ -2,7 +2,7 @@ import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { PreferenceValue } from '@/platform/preferences';
 import { installBackend, preferenceAuthStorage, sessionStorageKey } from '@/services/backend';
-import { installStoredSession, OFFLINE_SETTINGS } from '@/testing/backendSession';
+import { installStoredSessionPreferences, OFFLINE_SETTINGS } from '@/testing/backendSession';
 
 export interface RecordedRequest {
   method: string;
@@ -60,7 +60,7 @@ function defaultAnswer(request: RecordedRequest, authorization: string | null): 
 
 /**
  * The process-wide backend client over a recording `fetch`, with the stored session of
- * `installStoredSession`. Every request is listed in `requests`; `respond` may answer first.
+ * `installStoredSessionPreferences`. Every request is listed in `requests`; `respond` may answer first.
  */
 export async function installRecordingBackend(
   session: { userId: string; anonymous: boolean } | null,
@@ -71,7 +71,7 @@ export async function installRecordingBackend(
   requests: RecordedRequest[];
   count: (method: string, pathPrefix: string) => number;
 }> {
-  await installStoredSession(session, seed);
+  await installStoredSessionPreferences(session, seed);
   const requests: RecordedRequest[] = [];
   const recordingFetch: typeof fetch = (input, init) => {
     const request = new Request(input, init);
