@@ -1,10 +1,20 @@
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
 import { useColorRoles } from '@/theme/useAppColors';
 import type { AppButtonProps } from '@/widgets/AppPrimaryButton';
 
 /** The full-width tonal button: the filled button's toned-down variant. */
-export function AppSecondaryButton({ label, onPress, icon }: AppButtonProps) {
+export function AppSecondaryButton({
+  label,
+  onPress,
+  icon,
+  sx,
+}: AppButtonProps & {
+  /** Where the button lies on a surface of its own tonal colour, a fill that stands out. */
+  sx?: SystemStyleObject<Theme>;
+}) {
   const s = useColorRoles();
   return (
     <Button
@@ -20,6 +30,7 @@ export function AppSecondaryButton({ label, onPress, icon }: AppButtonProps) {
           bgcolor: s.secondaryContainer,
           boxShadow: `inset 0 0 0 100px ${alpha(s.onSecondaryContainer, 0.08)}`,
         },
+        ...sx,
       }}
     >
       {label}

@@ -34,3 +34,22 @@ describe('GuestAccountCard', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('GuestAccountCard look', () => {
+  it.each(['light', 'dark'] as const)(
+    'in %s its button stands out from the card it lies on',
+    (brightness) => {
+      render(
+        <AppThemeProvider brightness={brightness}>
+          <GuestAccountCard onPress={() => {}} remainingAiAnswers={new ValueNotifier(null)} />
+        </AppThemeProvider>,
+      );
+      const button = screen.getByRole('button', { name: 'Сохранить прогресс в аккаунте' });
+      const card = button.closest('.MuiCard-root');
+      if (!(card instanceof HTMLElement)) throw new Error('no card around the button');
+      const fill = getComputedStyle(button).backgroundColor;
+      expect(fill).not.toBe('');
+      expect(fill).not.toBe(getComputedStyle(card).backgroundColor);
+    },
+  );
+});

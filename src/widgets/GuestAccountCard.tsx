@@ -2,6 +2,7 @@ import ExploreRounded from '@mui/icons-material/ExploreRounded';
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ResponsiveStyleValue } from '@mui/system';
 import type { ValueNotifier } from '@/utils/valueNotifier';
@@ -48,6 +49,11 @@ export function GuestAccountCard({ onPress, margin, remainingAiAnswers }: GuestA
         </Box>
         <Box sx={{ mt: '12px' }}>
           <AppSecondaryButton
+            // The tonal fill is the card's own colour: a deeper tone of it keeps the button seen.
+            sx={{
+              bgcolor: alpha(s.onSecondaryContainer, 0.12),
+              '&:hover': { bgcolor: alpha(s.onSecondaryContainer, 0.18) },
+            }}
             label="Сохранить прогресс в аккаунте"
             icon={<PersonAddRounded />}
             onPress={onPress}
