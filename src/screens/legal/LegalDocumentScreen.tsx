@@ -73,8 +73,18 @@ export function LegalDocumentScreen({
           <Typography
             component="h1"
             variant="titleLarge"
-            noWrap
-            sx={{ flex: 1, textAlign: 'center', minWidth: 0 }}
+            // A long document name takes a second line at phone width instead of losing its end.
+            sx={{
+              flex: 1,
+              textAlign: 'center',
+              minWidth: 0,
+              lineHeight: 1.15,
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 2,
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
           >
             {title}
           </Typography>
