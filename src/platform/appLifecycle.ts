@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { HandlerList } from '@/platform/handlerList';
 
 /**
  * The app going to the background and coming back. On Android Capacitor reports
@@ -29,25 +30,22 @@ class WebAppLifecycle implements AppLifecycleSource {
 
 /** The in-memory fake of tests. */
 export class FakeAppLifecycle implements AppLifecycleSource {
-  private handlers: Array<(active: boolean) => void> = [];
+  private readonly handlers = new HandlerList<[active: boolean]>();
 
   subscribe(handler: (active: boolean) => void): () => void {
-    this.handlers.push(handler);
-    return () => {
-      this.handlers = this.handlers.filter((h) => h !== handler);
-    };
+    return this.handlers.add(handler);
   }
 
   get subscriberCount(): number {
-    return this.handlers.length;
+    return this.handlers.size;
   }
 
   resume(): void {
-    for (const handler of [...this.handlers]) handler(true);
+    this.handlers.call(true);
   }
 
   pause(): void {
-    for (const handler of [...this.handlers]) handler(false);
+    this.handlers.call(false);
   }
 }
 

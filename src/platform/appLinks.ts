@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { HandlerList } from '@/platform/handlerList';
 
 /**
  * Links that open the app: the sign-in callbacks coming back from the browser and class invites.
@@ -42,7 +43,7 @@ export interface AppLinkTestHooks {
 
 /** Links handed in by hand: the web build's source, and the in-memory fake of tests. */
 export class ManualAppLinks implements AppLinkSource {
-  private handlers: Array<(url: string) => void> = [];
+  private readonly handlers = new HandlerList<[url: string]>();
   /** How often the launch link was asked for. */
   launchReads = 0;
 
@@ -59,19 +60,16 @@ export class ManualAppLinks implements AppLinkSource {
   }
 
   subscribe(handler: (url: string) => void): () => void {
-    this.handlers.push(handler);
-    return () => {
-      this.handlers = this.handlers.filter((h) => h !== handler);
-    };
+    return this.handlers.add(handler);
   }
 
   get subscriberCount(): number {
-    return this.handlers.length;
+    return this.handlers.size;
   }
 
   /** A link arrives, as the system would deliver it. */
   emit(url: string): void {
-    for (const handler of [...this.handlers]) handler(url);
+    this.handlers.call(url);
   }
 }
 

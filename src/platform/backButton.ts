@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { HandlerList } from '@/platform/handlerList';
 
 /**
  * The system back: Android's back button and gesture on the device, the browser's back on the
@@ -70,14 +71,11 @@ export class WebHistoryBackButton implements BackButtonSource {
 
 /** A test double: `press()` plays a system back, and every exit is counted. */
 export class FakeBackButton implements BackButtonSource {
-  private handlers: Array<() => void> = [];
+  private readonly handlers = new HandlerList<[]>();
   exits = 0;
 
   subscribe(handler: () => void): () => void {
-    this.handlers.push(handler);
-    return () => {
-      this.handlers = this.handlers.filter((h) => h !== handler);
-    };
+    return this.handlers.add(handler);
   }
 
   exitApp(): void {
@@ -85,11 +83,11 @@ export class FakeBackButton implements BackButtonSource {
   }
 
   get subscribed(): boolean {
-    return this.handlers.length > 0;
+    return this.handlers.size > 0;
   }
 
   press(): void {
-    for (const handler of [...this.handlers]) handler();
+    this.handlers.call();
   }
 }
 

@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
 import type { ConnectionStatus } from '@capacitor/network';
+import { HandlerList } from '@/platform/handlerList';
 
 /**
  * The device's connectivity. On Android the plugin reports the system's changes; on the web its
@@ -38,7 +39,7 @@ class CapacitorNetwork implements NetworkSource {
 
 /** The in-memory fake of tests: `report` plays a change as the device would deliver it. */
 export class FakeNetwork implements NetworkSource {
-  private handlers: Array<(kinds: readonly ConnectionKind[]) => void> = [];
+  private readonly handlers = new HandlerList<[kinds: readonly ConnectionKind[]]>();
 
   constructor(public kinds: readonly ConnectionKind[] = ['wifi']) {}
 
@@ -47,19 +48,16 @@ export class FakeNetwork implements NetworkSource {
   }
 
   subscribe(handler: (kinds: readonly ConnectionKind[]) => void): () => void {
-    this.handlers.push(handler);
-    return () => {
-      this.handlers = this.handlers.filter((h) => h !== handler);
-    };
+    return this.handlers.add(handler);
   }
 
   get subscriberCount(): number {
-    return this.handlers.length;
+    return this.handlers.size;
   }
 
   report(kinds: readonly ConnectionKind[]): void {
     this.kinds = kinds;
-    for (const handler of [...this.handlers]) handler(kinds);
+    this.handlers.call(kinds);
   }
 }
 

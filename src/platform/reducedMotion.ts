@@ -1,3 +1,5 @@
+import { HandlerList } from '@/platform/handlerList';
+
 /**
  * The device's request to reduce motion (Android's "remove animations", which the WebView
  * reports as the prefers-reduced-motion media feature; the browser's own setting on the web).
@@ -30,7 +32,7 @@ class MediaQueryMotionPreference implements MotionPreference {
 
 /** A settable preference for tests. */
 export class FakeMotionPreference implements MotionPreference {
-  private listeners = new Set<() => void>();
+  private readonly listeners = new HandlerList<[]>();
 
   constructor(private value = false) {}
 
@@ -40,14 +42,11 @@ export class FakeMotionPreference implements MotionPreference {
 
   set(reduced: boolean): void {
     this.value = reduced;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.call();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 }
 
