@@ -10,10 +10,17 @@ import { useValueNotifier } from '@/widgets/useValueNotifier';
 
 export const SNACK_BAR_RADIUS = 8;
 
-function background(snack: SnackBar, theme: Theme): string | undefined {
-  if (snack.background) return snack.background;
-  if (snack.tone === 'error') return theme.palette.error.main;
-  if (snack.tone === 'success') return theme.palette.success.main;
+function colours(snack: SnackBar, theme: Theme): { bgcolor: string; color: string } | undefined {
+  const white = theme.palette.common.white;
+  if (snack.background) return { bgcolor: snack.background, color: white };
+  if (snack.tone === 'error') return { bgcolor: theme.palette.error.main, color: white };
+  if (snack.tone === 'success') return { bgcolor: theme.palette.success.main, color: white };
+  if (snack.tone === 'errorContainer') {
+    const scheme = theme.palette.scheme;
+    return scheme
+      ? { bgcolor: scheme.errorContainer, color: scheme.onErrorContainer }
+      : { bgcolor: theme.palette.error.light, color: theme.palette.error.contrastText };
+  }
   return undefined;
 }
 
@@ -57,9 +64,7 @@ export function AppSnackBarHost() {
         }
         sx={(theme) => ({
           borderRadius: `${SNACK_BAR_RADIUS}px`,
-          ...(background(snack, theme)
-            ? { bgcolor: background(snack, theme), color: theme.palette.common.white }
-            : {}),
+          ...colours(snack, theme),
         })}
       />
     </Snackbar>

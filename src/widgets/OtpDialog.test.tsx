@@ -125,7 +125,7 @@ describe('OtpDialog', () => {
     await settle();
     expect(dialog.snackBars.shown.value?.snack).toMatchObject({
       message: OtpMessages.refused,
-      tone: 'error',
+      tone: 'errorContainer',
     });
     expect(codeInput()).toHaveValue('111111');
     expect(codeInput()).toBeEnabled();
@@ -166,7 +166,7 @@ describe('OtpDialog', () => {
     expect(resend).toHaveBeenCalledTimes(2);
     expect(dialog.snackBars.shown.value?.snack).toMatchObject({
       message: OtpMessages.resendFailed,
-      tone: 'error',
+      tone: 'errorContainer',
     });
     expect(resendButton()).toHaveTextContent(/^Отправить код повторно$/);
     expect(resendButton()).toBeEnabled();

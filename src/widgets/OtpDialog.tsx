@@ -129,7 +129,7 @@ function OtpDialogView({ email, title, verify, resend, onAccepted, onCancel }: O
       if (!alive.current) return;
       busy.current.verifying = false;
       setVerifying(false);
-      showSnackBar(OtpMessages.refused, { tone: 'error' });
+      showSnackBar(OtpMessages.refused, { tone: 'errorContainer' });
       return;
     }
     // Verifying stays set until the dialog is gone, so nothing can be pressed meanwhile.
@@ -147,7 +147,7 @@ function OtpDialogView({ email, title, verify, resend, onAccepted, onCancel }: O
       startCooldown();
     } catch {
       if (!alive.current) return;
-      showSnackBar(OtpMessages.resendFailed, { tone: 'error' });
+      showSnackBar(OtpMessages.resendFailed, { tone: 'errorContainer' });
     } finally {
       busy.current.resending = false;
       if (alive.current) setResending(false);

@@ -1,6 +1,7 @@
 import { ValueNotifier } from '@/utils/valueNotifier';
 
-export type SnackBarTone = 'default' | 'error' | 'success';
+/** `errorContainer`: the softer error look, with the on-error-container text colour. */
+export type SnackBarTone = 'default' | 'error' | 'errorContainer' | 'success';
 
 export interface SnackBarOptions {
   /** How long it stays, in milliseconds; 4 seconds by default. */
