@@ -3,8 +3,8 @@ import { registerPlugin } from '@capacitor/core';
 /**
  * The bridge to the launcher's home-screen widgets. There is no ready-made Capacitor plugin: the
  * native side registers one under the name "HomeWidget", which keeps the values where the widget
- * provider reads them and asks the launcher to redraw a provider. On the web there is no widget,
- * so the bridge only keeps the last values, which development tools and end-to-end checks read.
+ * provider reads them and asks the launcher to redraw a provider. On the web there is no widget:
+ * the bridge only keeps the last values.
  */
 
 export type HomeWidgetValue = string | number | boolean;
@@ -69,11 +69,6 @@ let current: HomeWidget = nativeHomeWidget;
 /** The process-wide widget bridge. */
 export function homeWidget(): HomeWidget {
   return current;
-}
-
-/** What the web build's widget holds now (development tools and end-to-end checks read it). */
-export function webHomeWidgetValues(): ReadonlyMap<string, HomeWidgetValue> {
-  return webHomeWidget.values;
 }
 
 /** Swaps the process-wide bridge; tests install a `FakeHomeWidget`. */

@@ -1,7 +1,7 @@
 /**
  * Classes, homework and the store of attempts with its offline queue.
  *
- * NOT YET BUILT: the homework issue replaces this module. Until then the queue is never resent
+ * NOT YET BUILT: the homework subsystem replaces this module. Until then the queue is never resent
  * and nothing is marked read; only what the root application calls is here.
  */
 export class HomeworkService {

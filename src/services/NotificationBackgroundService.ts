@@ -1,7 +1,7 @@
 /**
  * The periodic background poll of the server's notifications.
  *
- * NOT YET BUILT: the notifications issue replaces this module. Until then nothing is scheduled.
+ * NOT YET BUILT: the notifications subsystem replaces this module. Until then nothing is scheduled.
  */
 
 export interface NotificationBackgroundApi {

@@ -1,7 +1,7 @@
 /**
  * Local notifications: the daily reminder, deadline reminders and the test notification.
  *
- * NOT YET BUILT: the notifications issue replaces this module. Until then start-up calls it and
+ * NOT YET BUILT: the notifications subsystem replaces this module. Until then start-up calls it and
  * nothing happens.
  */
 

@@ -25,7 +25,7 @@ export class NotificationActionStream {
 /**
  * Delivery of the server's notification rows (realtime, polls) and the routing of taps.
  *
- * NOT YET BUILT: the notifications issue replaces this module. Only the routing of a tapped
+ * NOT YET BUILT: the notifications subsystem replaces this module. Only the routing of a tapped
  * payload into `actions` or the pending slot works; delivery and polls do nothing yet.
  */
 export class NotificationSyncService {

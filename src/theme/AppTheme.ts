@@ -10,7 +10,7 @@ export const BODY_FONT = '"Roboto Flex", Roboto, system-ui, sans-serif';
 export const HEADING_FONT = 'Fredoka, Rubik, "Roboto Flex", system-ui, sans-serif';
 export const CODE_FONT = '"Fira Code", ui-monospace, monospace';
 
-interface TypeSpec {
+interface TypeMetrics {
   size: number;
   line: number;
   tracking: number;
@@ -18,7 +18,7 @@ interface TypeSpec {
 }
 
 // Material 3 default type scale (sizes, line heights and letter spacing in px).
-const SCALE: Record<M3TypeStyle, TypeSpec> = {
+const SCALE: Record<M3TypeStyle, TypeMetrics> = {
   displayLarge: { size: 57, line: 64, tracking: -0.25, weight: 400 },
   displayMedium: { size: 45, line: 52, tracking: 0, weight: 400 },
   displaySmall: { size: 36, line: 44, tracking: 0, weight: 400 },
@@ -91,14 +91,14 @@ export function isHeadingStyle(style: M3TypeStyle): boolean {
 }
 
 function textStyle(style: M3TypeStyle, scheme: AppColorScheme): TypographyStyle {
-  const spec = SCALE[style];
+  const metrics = SCALE[style];
   const heading = isHeadingStyle(style);
   return {
     fontFamily: heading ? HEADING_FONT : BODY_FONT,
-    fontWeight: heading ? 700 : spec.weight,
-    fontSize: `${spec.size / 16}rem`,
-    lineHeight: spec.line / spec.size,
-    letterSpacing: `${spec.tracking}px`,
+    fontWeight: heading ? 700 : metrics.weight,
+    fontSize: `${metrics.size / 16}rem`,
+    lineHeight: metrics.line / metrics.size,
+    letterSpacing: `${metrics.tracking}px`,
     color: scheme.onSurface,
   };
 }

@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
 import type { Element, ElementContent } from 'hast';
 import { useMemo } from 'react';
+import { CODE_FONT } from '@/theme/AppTheme';
 import {
   codeLanguageFromClass,
   codePalette,
   highlightCode,
   trimCodeEnd,
 } from '@/utils/codeHighlight';
-
-const codeFont = '"Fira Code", ui-monospace, monospace';
 
 export interface AppCodeWindowProps {
   code: string;
@@ -51,7 +50,7 @@ export function AppCodeWindow({ code, language }: AppCodeWindowProps) {
           <Box
             component="span"
             sx={{
-              fontFamily: codeFont,
+              fontFamily: CODE_FONT,
               fontSize: 11,
               fontWeight: 600,
               lineHeight: 1,
@@ -70,7 +69,7 @@ export function AppCodeWindow({ code, language }: AppCodeWindowProps) {
           p: '16px',
           overflowX: 'auto',
           whiteSpace: 'pre',
-          fontFamily: codeFont,
+          fontFamily: CODE_FONT,
           fontSize: 14,
           lineHeight: 1.5,
           color: codePalette.text,
