@@ -19,6 +19,7 @@ import { StrictMode, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LegalDocumentScreen } from '@/screens/legal/LegalDocumentScreen';
+import { SEMANTIC_COLOR_FIELDS } from '@/theme/AppSemanticColors';
 import { AppTheme } from '@/theme/AppTheme';
 import { AppThemeProvider } from '@/theme/AppThemeProvider';
 import { schemeCssVariables } from '@/theme/colorScheme';
@@ -210,19 +211,7 @@ function GalleryContent() {
 
       <Section title="AppSemanticColors">
         <Row>
-          {(
-            [
-              'streak',
-              'coins',
-              'lives',
-              'unlimited',
-              'success',
-              'error',
-              'gold',
-              'silver',
-              'bronze',
-            ] as const
-          ).map((role) => (
+          {SEMANTIC_COLOR_FIELDS.map((role) => (
             <Swatch key={role} color={semantic[role]} name={role} />
           ))}
         </Row>

@@ -13,7 +13,7 @@ export interface SemanticColorValues {
   bronze: string;
 }
 
-const FIELDS: readonly (keyof SemanticColorValues)[] = [
+export const SEMANTIC_COLOR_FIELDS: readonly (keyof SemanticColorValues)[] = [
   'streak',
   'coins',
   'lives',
@@ -117,7 +117,8 @@ export class AppSemanticColors implements SemanticColorValues {
   lerp(other: unknown, t: number): AppSemanticColors {
     if (!(other instanceof AppSemanticColors)) return this;
     const values = {} as SemanticColorValues;
-    for (const field of FIELDS) values[field] = blendColor(this[field], other[field], t);
+    for (const field of SEMANTIC_COLOR_FIELDS)
+      values[field] = blendColor(this[field], other[field], t);
     return new AppSemanticColors(values);
   }
 }
