@@ -5,6 +5,7 @@ import { backend, backendSettings, currentSession, sessionStorageKey } from '@/s
 import { NotificationBackgroundService } from '@/services/NotificationBackgroundService';
 import { NotificationService } from '@/services/NotificationService';
 import { NotificationSyncService } from '@/services/NotificationSyncService';
+import { bestEffort } from '@/utils/bestEffort';
 
 export const SESSION_REFRESH_LIMIT_MS = 10_000;
 
@@ -28,14 +29,6 @@ function storedSession(): Session | null {
   }
 }
 
-async function logged(message: string, step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    console.warn(`${message}${String(error)}`);
-  }
-}
-
 /**
  * Start-up before the root application is shown, each step awaited before the next; none of
  * them keeps the app from starting. Gives the session the first screen is chosen by.
@@ -55,14 +48,14 @@ export async function startUp(refreshLimitMs = SESSION_REFRESH_LIMIT_MS): Promis
 
   await AnalyticsService.init();
 
-  await logged('Ошибка инициализации уведомлений: ', async () => {
+  await bestEffort('Ошибка инициализации уведомлений: ', async () => {
     await NotificationService.init();
     await NotificationService.rescheduleFromPrefs();
   });
-  await logged('⚠️ Не удалось запустить обработку нажатий на уведомления: ', () =>
+  await bestEffort('⚠️ Не удалось запустить обработку нажатий на уведомления: ', () =>
     NotificationSyncService.instance.initialize(),
   );
-  await logged('⚠️ Не удалось подготовить фоновые проверки уведомлений: ', () =>
+  await bestEffort('⚠️ Не удалось подготовить фоновые проверки уведомлений: ', () =>
     NotificationBackgroundService.initialize(),
   );
   return session;

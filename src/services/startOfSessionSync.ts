@@ -6,6 +6,7 @@ import { NotificationSyncService } from '@/services/NotificationSyncService';
 import { ProgressService } from '@/services/ProgressService';
 import { awaitPendingRegistration } from '@/services/registrationGate';
 import { StreakService } from '@/services/StreakService';
+import { bestEffort } from '@/utils/bestEffort';
 
 /** What the start-of-session sync does, step by step; tests hand in their own. */
 export interface SessionSyncSteps {
@@ -44,14 +45,6 @@ export function defaultSessionSyncSteps(): SessionSyncSteps {
   };
 }
 
-async function logged(message: string, step: () => Promise<unknown>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    console.warn(`${message}${String(error)}`);
-  }
-}
-
 /**
  * The start-of-session sync. A guest's progress never leaves the device: a guest (and a start
  * without a session) only gets the streak decay. Every step logs its own failure and the run
@@ -63,13 +56,13 @@ export async function runStartOfSessionSync(
   await steps.awaitRegistration();
   const registered = await steps.isRegisteredSession();
   if (registered) {
-    await logged('⚠️ Ошибка загрузки прогресса при старте: ', steps.syncDownload);
+    await bestEffort('⚠️ Ошибка загрузки прогресса при старте: ', steps.syncDownload);
   }
-  await logged('⚠️ Ошибка пересчёта серии при старте: ', steps.evaluateDecay);
+  await bestEffort('⚠️ Ошибка пересчёта серии при старте: ', steps.evaluateDecay);
   if (!registered) return;
-  await logged('⚠️ Ошибка выгрузки прогресса при старте: ', steps.syncUpload);
-  await logged('⚠️ Ошибка досылки офлайн Д/З при старте: ', steps.flushPendingAttempts);
-  await logged('⚠️ Ошибка запуска доставки уведомлений: ', async () => {
+  await bestEffort('⚠️ Ошибка выгрузки прогресса при старте: ', steps.syncUpload);
+  await bestEffort('⚠️ Ошибка досылки офлайн Д/З при старте: ', steps.flushPendingAttempts);
+  await bestEffort('⚠️ Ошибка запуска доставки уведомлений: ', async () => {
     await steps.startNotificationDelivery();
     await steps.syncBackgroundRegistration();
   });
