@@ -430,3 +430,21 @@ describe('providerSubtitle', () => {
     expect(providerSubtitle(provider, availability, checking)).toBe(subtitle);
   });
 });
+
+describe('the e-mail fields', () => {
+  it('rest their labels beside the icon while empty and lift them when focused or filled', async () => {
+    await mountScreen();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Регистрация' }));
+    const label = (name: string) =>
+      document.querySelector(`label[for="${screen.getByLabelText(name).id}"]`);
+    for (const name of ['Имя', 'Email', 'Пароль'])
+      expect(label(name)).toHaveAttribute('data-shrink', 'false');
+    await user.click(screen.getByLabelText('Email'));
+    expect(label('Email')).toHaveAttribute('data-shrink', 'true');
+    await user.type(screen.getByLabelText('Email'), 'anya@example.test');
+    await user.click(screen.getByLabelText('Имя'));
+    expect(label('Email')).toHaveAttribute('data-shrink', 'true');
+    expect(label('Пароль')).toHaveAttribute('data-shrink', 'false');
+  });
+});

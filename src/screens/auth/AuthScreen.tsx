@@ -16,6 +16,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import type { TextFieldProps } from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
@@ -59,6 +60,8 @@ import { ZiraruvLogo } from '@/widgets/ZiraruvLogo';
 
 export const REGISTRATION_OTP_TITLE = 'Подтверждение регистрации';
 const TALL_SCREEN = '(min-height:840px)';
+/** Where a field's text (and its label) starts: after the icon at 16, 24 wide, and a gap of 12. */
+const FIELD_TEXT_START = 52;
 
 /** Link sources whose launch link a sign-in screen has already taken (one per run of the app). */
 const launchLinkTaken = new WeakSet<AppLinkSource>();
@@ -430,14 +433,14 @@ export function AuthScreen() {
             sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
           >
             {registration && (
-              <TextField
+              <IconTextField
+                icon={<PersonRounded />}
                 label="Имя"
                 name="name"
                 value={name}
                 onChange={(event) => setName(event.target.value)}
                 onKeyDown={(event) => moveOn(event, emailInput)}
                 slotProps={{
-                  input: { startAdornment: <FieldIcon icon={<PersonRounded />} /> },
                   htmlInput: {
                     autoComplete: 'name',
                     autoCapitalize: 'words',
@@ -446,7 +449,8 @@ export function AuthScreen() {
                 }}
               />
             )}
-            <TextField
+            <IconTextField
+              icon={<MailRounded />}
               label="Email"
               name="email"
               type="email"
@@ -455,7 +459,6 @@ export function AuthScreen() {
               onChange={(event) => setEmail(event.target.value)}
               onKeyDown={(event) => moveOn(event, passwordInput)}
               slotProps={{
-                input: { startAdornment: <FieldIcon icon={<MailRounded />} /> },
                 htmlInput: {
                   autoComplete: 'email',
                   inputMode: 'email',
@@ -466,7 +469,8 @@ export function AuthScreen() {
                 },
               }}
             />
-            <TextField
+            <IconTextField
+              icon={<LockRounded />}
               label="Пароль"
               name="password"
               type={passwordHidden ? 'password' : 'text'}
@@ -480,7 +484,6 @@ export function AuthScreen() {
               }}
               slotProps={{
                 input: {
-                  startAdornment: <FieldIcon icon={<LockRounded />} />,
                   endAdornment: (
                     <InputAdornment position="end">
                       <Tooltip title={passwordHidden ? 'Показать пароль' : 'Скрыть пароль'}>
@@ -531,11 +534,37 @@ function dismissKeyboard() {
   if (focused instanceof HTMLInputElement) focused.blur();
 }
 
-function FieldIcon({ icon }: { icon: ReactNode }) {
+/**
+ * A filled field with its icon at the start. The icon is not an input adornment: MUI keeps the
+ * label of a field with a start adornment floated even while empty, above the icon; here it
+ * rests beside the icon until the field is focused or filled (autofill included).
+ */
+function IconTextField({ icon, ...field }: Omit<TextFieldProps, 'sx'> & { icon: ReactNode }) {
   return (
-    <InputAdornment position="start" sx={{ color: 'text.secondary' }}>
-      {icon}
-    </InputAdornment>
+    <Box sx={{ position: 'relative' }}>
+      <TextField
+        {...field}
+        fullWidth
+        sx={{
+          '& .MuiFilledInput-input': { pl: `${FIELD_TEXT_START}px` },
+          // The label moves by 12 of its own (the filled label's offset) on top of this.
+          '& .MuiInputLabel-filled': { left: FIELD_TEXT_START - 12 },
+        }}
+      />
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          left: 16,
+          top: 16,
+          display: 'flex',
+          color: 'text.secondary',
+          pointerEvents: 'none',
+        }}
+      >
+        {icon}
+      </Box>
+    </Box>
   );
 }
 
