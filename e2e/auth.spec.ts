@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { startStandInProcess } from '../src/testing/standInProcess';
-
-const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:54329';
+import { backendUrl } from './testBackend';
 
 /** Tests share one stand-in and run side by side: every account gets an address of its own. */
 function uniqueEmail(testInfo: TestInfo, label: string): string {

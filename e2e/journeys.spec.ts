@@ -1,25 +1,10 @@
 import { expect, test } from '@playwright/test';
 import type { Browser, Page, TestInfo } from '@playwright/test';
+import { testControl } from './testBackend';
 
 // The whole app as a new learner meets it, at a phone's size, against the local backend that the
 // test dev server runs (its test controls seed accounts and read the e-mailed codes). The
 // backend is shared by every test of the run, so each journey uses accounts of its own.
-
-const backendUrl = () => {
-  const url = process.env.E2E_BACKEND_URL;
-  if (!url) throw new Error('E2E_BACKEND_URL is not set (playwright.config.ts sets it)');
-  return url;
-};
-
-async function testControl<T>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${backendUrl()}/__test/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`test control ${path}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
-}
 
 function uniqueEmail(label: string, testInfo: TestInfo): string {
   const stamp = `${Date.now().toString(36)}${testInfo.workerIndex}${testInfo.repeatEachIndex}`;

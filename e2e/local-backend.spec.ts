@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:54329';
+import { backendUrl } from './testBackend';
 
 test('the app origin reaches the local backend through CORS @wide', async ({ page, request }) => {
   const { anon_key: anonKey } = (await (

@@ -1,19 +1,9 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { backendUrl, testControl } from './testBackend';
 
-const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:54329';
 const BANNER_TEXT =
   'Нет сети: уроки доступны, прогресс сохранится локально 💾. Лидерборды и домашки обновятся при подключении';
-
-async function control(path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const response = await fetch(`${backendUrl}/__test/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-  return response.status === 204 ? null : response.json();
-}
 
 /** Writes to the profile row sent by this page (the backend is shared by parallel tests). */
 function countProfileWrites(page: Page): { value: number } {
@@ -30,7 +20,7 @@ test('going offline shows the banner below the screen; coming back sends one pro
   context,
 }, testInfo) => {
   const writes = countProfileWrites(page);
-  const created = (await control('users', 'POST', {
+  const created = (await testControl('users', {
     email: `offline-${Date.now().toString(36)}-${testInfo.workerIndex}@example.com`,
     password: 'offline-pass-1',
   })) as { session: Record<string, unknown> & { user?: unknown } };
