@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { control, testBackendForFile } from '../backend/local/testing/testBackend';
 import { FakeAppMetrica, installAppMetrica } from '@/platform/appMetrica';
+import { preferences } from '@/platform/preferences';
+import { backend, sessionStorageKey } from '@/services/backend';
 import { installNotificationBackgroundService } from '@/services/NotificationBackgroundService';
 import { installNotificationService } from '@/services/NotificationService';
 import {
   installNotificationSyncService,
   NotificationSyncService,
 } from '@/services/NotificationSyncService';
-import { installStoredSession } from '@/testing/backendSession';
+import { installStandInClient, installStoredSession } from '@/testing/backendSession';
+import type { StandInUser } from '@/testing/backendSession';
 import { startUp } from '@/startUp';
+
+const standIn = testBackendForFile();
 
 const order: string[] = [];
 
@@ -89,5 +95,43 @@ describe('startUp', () => {
     await expect(startUp()).resolves.toBeNull();
     expect(order).toEqual(expectedOrder);
     expect(warn.mock.calls.map((c: unknown[]) => c[0])).toEqual(lines);
+  });
+
+  it('does not wait past its limit for a refresh that hangs, and keeps the stored session', async () => {
+    await control(standIn.current, 'reset', {});
+    const user = (await (await control(standIn.current, 'users', {})).json()) as StandInUser;
+    const key = sessionStorageKey(standIn.current.url);
+    const expired = JSON.stringify({
+      ...user.session,
+      user: user.user,
+      expires_at: Math.floor(Date.now() / 1000) - 60,
+    });
+    // The limit is injected short; the server holds the refresh far longer than that.
+    await control(standIn.current, 'inject', {
+      route: '/auth/v1/token',
+      delay_ms: 1500,
+      times: 1,
+    });
+    await installStandInClient(standIn.current, null, { [key]: expired });
+    installSteps(new Set());
+
+    const session = await startUp(100);
+
+    expect(session?.access_token).toBe(user.session.access_token);
+    expect(session?.user.id).toBe(user.user.id);
+    expect(order).toEqual([
+      'init',
+      'rescheduleFromPrefs',
+      'syncInitialize',
+      'backgroundInitialize',
+    ]);
+    expect(warn.mock.calls.map((c: unknown[]) => c[0])).toEqual([
+      '⚠️ Не удалось обновить сессию на старте: Error: истекло 100 мс',
+    ]);
+    expect(preferences().getString(key)).toBe(expired);
+
+    // The held refresh still lands later; wait for it so nothing outlives the test's backend.
+    const { data } = await backend().auth.getSession();
+    expect(data.session?.access_token).not.toBe(user.session.access_token);
   });
 });
