@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHaptics, installHaptics } from '@/platform/haptics';
@@ -6,6 +6,7 @@ import { MainScreen } from '@/screens/main/MainScreen';
 import { UserSession } from '@/services/UserSession';
 import { installStoredSession } from '@/testing/backendSession';
 import { renderInFrame } from '@/testing/renderInFrame';
+import type { FrameOptions } from '@/testing/renderInFrame';
 
 let haptics: FakeHaptics;
 const initialWidth = window.innerWidth;
@@ -17,13 +18,14 @@ function setWidth(width: number) {
   });
 }
 
-async function openMain() {
+async function openMain(options: FrameOptions = {}) {
   renderInFrame(
     <MainScreen
       subjectName="Химия"
       levelsFile="assets/levels_chem.json"
       subjectColor={0xff00acc1}
     />,
+    options,
   );
   expect(screen.getByText('Синхронизация профиля...')).toBeInTheDocument();
   await screen.findByTestId('screen-PathScreen');
@@ -76,5 +78,27 @@ describe('MainScreen', () => {
     expect(within(nav).getAllByRole('tab')).toHaveLength(5);
     expect(within(nav).queryByText('Ziraruv') !== null).toBe(side);
     if (side) expect(within(nav).getByText('Химия')).toBeInTheDocument();
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['without motion', true, false],
+    ['after the slide has ended', false, true],
+    ['before the slide has ended', false, false],
+  ])('a tab shown again starts afresh: %s', async (_name, reducedMotion, waitForSlide) => {
+    await openMain({ reducedMotion });
+    const first = screen.getByTestId('screen-PathScreen');
+    // Plain events: no timer runs between two of them, so "before the slide has ended" holds.
+    fireEvent.click(screen.getByRole('tab', { name: 'Магазин' }));
+    if (waitForSlide) {
+      await waitFor(() => expect(screen.queryByTestId('screen-PathScreen')).toBeNull());
+    }
+    fireEvent.click(screen.getByRole('tab', { name: 'Курс' }));
+
+    // A page kept alive would keep its element; one made afresh comes with a new one.
+    const shown = screen.getAllByTestId('screen-PathScreen');
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).not.toBe(first);
+    expect(first).not.toBeInTheDocument();
+    expect(shown[0]?.closest('[data-tab-page]')).not.toHaveAttribute('aria-hidden');
   });
 });

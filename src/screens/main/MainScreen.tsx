@@ -87,19 +87,21 @@ const slideKeyframes = {
 interface ShownPage {
   index: number;
   page: ReactNode;
+  /** Counts every showing: a tab brought back while it still slides out is a new page. */
+  showing: number;
 }
 
 /**
- * The selected tab page. Pages are keyed by their tab index: the one switched away from slides
- * out and is then discarded, so a tab shown again starts afresh and loads its data again.
+ * The selected tab page. The one switched away from slides out and is then discarded, so a tab
+ * shown again starts afresh and loads its data again, even when it had not finished leaving.
  */
 function TabPageSwitcher({ selection, pages }: { selection: TabSelection; pages: ReactNode[] }) {
   const reduced = useReducedMotion();
   const page = pages[selection.selected];
-  const [shown, setShown] = useState<ShownPage>({ index: selection.selected, page });
+  const [shown, setShown] = useState<ShownPage>({ index: selection.selected, page, showing: 0 });
   const [leaving, setLeaving] = useState<(ShownPage & { from: SlideFrom }) | null>(null);
   if (shown.index !== selection.selected) {
-    setShown({ index: selection.selected, page });
+    setShown({ index: selection.selected, page, showing: shown.showing + 1 });
     setLeaving(
       reduced ? null : { ...shown, from: slideFrom(selection.previous, selection.selected) },
     );
@@ -111,18 +113,26 @@ function TabPageSwitcher({ selection, pages }: { selection: TabSelection; pages:
     return () => clearTimeout(timer);
   }, [leaving]);
 
-  const layers: Array<{ key: number; page: ReactNode; animation: string; out: boolean }> = [];
+  const layers: Array<{
+    key: number;
+    index: number;
+    page: ReactNode;
+    animation: string;
+    out: boolean;
+  }> = [];
   if (leaving) {
     const outTo = leaving.from === 'right' ? 'left' : 'right';
     layers.push({
-      key: leaving.index,
+      key: leaving.showing,
+      index: leaving.index,
       page: leaving.page,
       animation: `${slideKeyframes.outTo[outTo]} ${TAB_SWITCH_MS}ms ${EASE_IN_OUT_CUBIC} forwards`,
       out: true,
     });
   }
   layers.push({
-    key: shown.index,
+    key: shown.showing,
+    index: shown.index,
     page: shown.page,
     animation: leaving
       ? `${slideKeyframes.inFrom[leaving.from]} ${TAB_SWITCH_MS}ms ${EASE_IN_OUT_CUBIC}`
@@ -135,7 +145,7 @@ function TabPageSwitcher({ selection, pages }: { selection: TabSelection; pages:
       {layers.map((layer) => (
         <Box
           key={layer.key}
-          data-tab-page={layer.key}
+          data-tab-page={layer.index}
           aria-hidden={layer.out || undefined}
           inert={layer.out}
           sx={{
