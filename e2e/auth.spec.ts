@@ -33,6 +33,15 @@ async function lastCode(request: APIRequestContext, email: string): Promise<stri
   return ((await res.json()) as { code: string }).code;
 }
 
+/** Hands a link to the app as the device would (the development build's link injection). */
+function injectAppLink(page: Page, url: string): Promise<void> {
+  return page.evaluate((link) => {
+    (window as unknown as { __ziraruvInjectAppLink: (u: string) => void }).__ziraruvInjectAppLink(
+      link,
+    );
+  }, url);
+}
+
 test('a new learner registers with the e-mailed code and arrives at the course picker', async ({
   page,
   request,
@@ -129,12 +138,47 @@ test('VK ID signs in through the provider page and the callback link', async ({
   );
   const link = consent.headers()['location'] ?? '';
   expect(link).toMatch(/^io\.ziraruv:\/\/oauth-callback\?oauth_ticket=/);
-  await page.evaluate((url) => {
-    (window as unknown as { __ziraruvInjectAppLink: (u: string) => void }).__ziraruvInjectAppLink(
-      url,
-    );
-  }, link);
+  await injectAppLink(page, link);
   await expectStartScreen(page);
+});
+
+test('Telegram signs in through the login page and the callback link', async ({ page }) => {
+  const telegramId = String(Date.now());
+  await openAuthScreen(page);
+  const popupShown = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Войти через Telegram' }).click();
+  const popup = await popupShown;
+  await expect(popup).toHaveURL(`${backendUrl}/api_ziraruv/login.html?platform=mobile`);
+
+  // A browser cannot follow the app's own scheme: the page's last answer is caught and shown
+  // as the page it sends along, with the link back into the app.
+  let location = '';
+  await popup.route('**/api_ziraruv/login.html?*action=sign*', async (route) => {
+    const answer = await route.fetch({ maxRedirects: 0 });
+    expect(answer.status()).toBe(302);
+    location = answer.headers()['location'] ?? '';
+    await route.fulfill({ status: 200, contentType: 'text/html', body: await answer.text() });
+  });
+  await popup.getByLabel('Telegram id').fill(telegramId);
+  await popup.getByLabel('Имя').fill('Телега');
+  await popup.getByRole('button', { name: 'Войти' }).click();
+  const back = popup.getByRole('link', { name: 'Открыть Ziraruv' });
+  await expect(back).toHaveAttribute('href', location);
+  expect(location).toMatch(/^io\.ziraruv:\/\/telegram-callback\?data=/);
+  await popup.close();
+
+  await injectAppLink(page, location);
+  await expectStartScreen(page);
+  await expect(page.getByText('Ты в гостевом режиме')).toHaveCount(0);
+  const stored = await page.evaluate(
+    (key) => localStorage.getItem(`CapacitorStorage.${key}`),
+    `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`,
+  );
+  const session = JSON.parse(stored?.replace(/^s:/, '') ?? 'null') as {
+    user: { email: string; is_anonymous?: boolean };
+  } | null;
+  expect(session?.user.email).toBe(`telegram_${telegramId}@social.ziraruv.local`);
+  expect(session?.user.is_anonymous).toBeFalsy();
 });
 
 test.describe('the provider buttons follow the backend setting', () => {
