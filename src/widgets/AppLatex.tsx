@@ -1,8 +1,12 @@
-import Box from '@mui/material/Box';
+/** @jsxImportSource @emotion/react */
+import { useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useColorRoles } from '@/theme/useAppColors';
+import { APP_SEED_COLOR, schemeFromSeed } from '@/theme/colorScheme';
+import type { AppColorScheme } from '@/theme/colorScheme';
 import type { MathStyle } from '@/utils/latexSyntax';
 import { renderFormula, useKatex } from '@/widgets/latexRenderer';
+import { themeStyles } from '@/widgets/themeStyles';
 
 export interface AppLatexProps {
   tex: string;
@@ -33,15 +37,57 @@ function overflowsLine(strip: HTMLElement): boolean {
   return false;
 }
 
+type StripKind = 'inline' | 'block' | 'placeholderInline' | 'placeholderBlock';
+
+function stripSheets(roles: AppColorScheme): Record<StripKind, object> {
+  const strip = {
+    color: roles.onSurface,
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    maxWidth: '100%',
+    WebkitOverflowScrolling: 'touch',
+  } as const;
+  const placeholder = (block: boolean) => ({
+    ...strip,
+    display: block ? 'block' : 'inline',
+    color: roles.onSurfaceVariant,
+    opacity: 0.7,
+    textAlign: block ? 'center' : undefined,
+    whiteSpace: 'pre-wrap',
+    my: block ? '1em' : undefined,
+  });
+  return {
+    inline: { ...strip, display: 'inline' },
+    block: { ...strip, display: 'block' },
+    placeholderInline: placeholder(false),
+    placeholderBlock: placeholder(true),
+  };
+}
+
+const sheetsByTheme = new WeakMap<Theme, Record<StripKind, object>>();
+
+/** The strip sheets of a theme, shared by every formula drawn in it. */
+function sheetsOf(theme: Theme): Record<StripKind, object> {
+  let sheets = sheetsByTheme.get(theme);
+  if (!sheets) {
+    const roles =
+      (theme.palette.scheme as AppColorScheme | undefined) ??
+      schemeFromSeed(APP_SEED_COLOR, theme.palette.mode);
+    sheets = stripSheets(roles);
+    sheetsByTheme.set(theme, sheets);
+  }
+  return sheets;
+}
+
 /** A formula drawn by KaTeX; a long one scrolls sideways on its own strip, never the page. */
 export function AppLatex({ tex, mathStyle, block }: AppLatexProps) {
-  const roles = useColorRoles();
+  const theme = useTheme();
   const katex = useKatex();
   const html = useMemo(
     () => (katex && tex.trim() !== '' ? renderFormula(katex, tex, mathStyle, block) : undefined),
     [katex, tex, mathStyle, block],
   );
-  const strip = useRef<HTMLSpanElement>(null);
+  const strip = useRef<HTMLDivElement & HTMLSpanElement>(null);
   const [ownStrip, setOwnStrip] = useState(false);
 
   useLayoutEffect(() => {
@@ -57,41 +103,22 @@ export function AppLatex({ tex, mathStyle, block }: AppLatexProps) {
 
   if (tex.trim() === '') return null;
 
-  const stripSx = {
-    color: roles.onSurface,
-    overflowX: 'auto',
-    overflowY: 'hidden',
-    maxWidth: '100%',
-    WebkitOverflowScrolling: 'touch',
-  } as const;
-
+  const sheets = sheetsOf(theme);
+  const Tag = block ? 'div' : 'span';
   if (html == null) {
     // KaTeX is still loading (or could not draw it): the source, quietly.
+    const sheet = block ? sheets.placeholderBlock : sheets.placeholderInline;
     return (
-      <Box
-        component={block ? 'div' : 'span'}
-        data-latex-placeholder=""
-        sx={{
-          ...stripSx,
-          display: block ? 'block' : 'inline',
-          color: roles.onSurfaceVariant,
-          opacity: 0.7,
-          textAlign: block ? 'center' : undefined,
-          whiteSpace: 'pre-wrap',
-          my: block ? '1em' : undefined,
-        }}
-      >
+      <Tag css={themeStyles(theme, sheet)} data-latex-placeholder="">
         {tex}
-      </Box>
+      </Tag>
     );
   }
-
   return (
-    <Box
+    <Tag
       ref={strip}
-      component={block ? 'div' : 'span'}
+      css={themeStyles(theme, block || ownStrip ? sheets.block : sheets.inline)}
       data-latex={mathStyle}
-      sx={{ ...stripSx, display: block || ownStrip ? 'block' : 'inline' }}
       dangerouslySetInnerHTML={{ __html: html }}
     />
   );

@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
+/** @jsxImportSource @emotion/react */
 import { alpha, useTheme } from '@mui/material/styles';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import type { Element } from 'hast';
-import { memo, useMemo } from 'react';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { memo } from 'react';
+import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
 import Markdown from 'react-markdown';
 import type { Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
@@ -15,6 +15,7 @@ import type { MathStyle } from '@/utils/latexSyntax';
 import { normalizeGeneratedMath } from '@/utils/normalizeGeneratedMath';
 import { AppCodeWindowBuilder } from '@/widgets/AppCodeWindow';
 import { AppLatex } from '@/widgets/AppLatex';
+import { themeStyles } from '@/widgets/themeStyles';
 
 /** A style sheet of the markdown body: nested CSS over the rendered elements. */
 export type MarkdownStyleSheet = CSSObject;
@@ -49,7 +50,8 @@ function baseSheet(theme: Theme, roles: AppColorScheme): Record<string, CSSObjec
     root: {
       color: roles.onSurface,
       overflowWrap: 'anywhere',
-      '& > :first-child': { marginTop: 0 },
+      // The first block sits flush with the top: it has no block before it.
+      '& > :not(* + *)': { marginTop: 0 },
       '& > :last-child': { marginBottom: 0 },
       '& h1': { ...typeStyle(theme, 'headlineSmall'), margin: '0.6em 0 0.4em' },
       '& h2': { ...typeStyle(theme, 'titleLarge'), margin: '0.6em 0 0.4em' },
@@ -110,8 +112,29 @@ function quoteSheet(theme: Theme, roles: AppColorScheme, accent: string): CSSObj
   };
 }
 
+const sheets = new WeakMap<Theme, Map<string, MarkdownStyleSheet>>();
+
+/** A sheet built once per theme and key: every text of a screen shares it and its serialised CSS. */
+function keptSheet(theme: Theme, key: string, build: () => MarkdownStyleSheet): MarkdownStyleSheet {
+  let byKey = sheets.get(theme);
+  if (!byKey) {
+    byKey = new Map();
+    sheets.set(theme, byKey);
+  }
+  let sheet = byKey.get(key);
+  if (!sheet) {
+    sheet = build();
+    byKey.set(key, sheet);
+  }
+  return sheet;
+}
+
 /** The style sheet of a question text. */
 function question(theme: Theme, accent: string): MarkdownStyleSheet {
+  return keptSheet(theme, `question ${accent}`, () => questionSheet(theme, accent));
+}
+
+function questionSheet(theme: Theme, accent: string): MarkdownStyleSheet {
   const roles = rolesOf(theme);
   const base = baseSheet(theme, roles);
   const headline = typeStyle(theme, 'headlineSmall');
@@ -125,8 +148,12 @@ function question(theme: Theme, accent: string): MarkdownStyleSheet {
 
 /** The style sheet of longer text: theory, tutor answers, update notes. */
 function body(theme: Theme, options: { accent?: string } = {}): MarkdownStyleSheet {
+  const accent = options.accent ?? rolesOf(theme).primary;
+  return keptSheet(theme, `body ${accent}`, () => bodySheet(theme, accent));
+}
+
+function bodySheet(theme: Theme, accent: string): MarkdownStyleSheet {
   const roles = rolesOf(theme);
-  const accent = options.accent ?? roles.primary;
   const base = baseSheet(theme, roles);
   const large = typeStyle(theme, 'bodyLarge');
   return sheetOf({
@@ -181,6 +208,53 @@ function builders(): Components {
 
 const plugins = extensionSet();
 
+const renderedLimit = 300;
+const rendered = new Map<string, ReactElement>();
+
+/**
+ * The rendered elements of a text. Parsing is the costly half of a text's render, and the same
+ * texts come back whenever a question, its options or a theory page is shown again; the result
+ * depends on the text alone (plugins and builders are fixed), so it is kept, the least recently
+ * used dropped beyond the limit.
+ */
+function renderedMarkdown(text: string): ReactElement {
+  const kept = rendered.get(text);
+  if (kept) {
+    rendered.delete(text);
+    rendered.set(text, kept);
+    return kept;
+  }
+  const element = Markdown({
+    children: text,
+    remarkPlugins: plugins,
+    components: builderMap,
+    skipHtml: true,
+  });
+  if (rendered.size >= renderedLimit) {
+    const oldest = rendered.keys().next();
+    if (!oldest.done) rendered.delete(oldest.value);
+  }
+  rendered.set(text, element);
+  return element;
+}
+
+const viewSheets = new WeakMap<MarkdownStyleSheet, [MarkdownStyleSheet, MarkdownStyleSheet]>();
+
+/** The caller's sheet with the view's own entries, one object per sheet and selectability. */
+function viewSheet(styleSheet: MarkdownStyleSheet, selectable: boolean): MarkdownStyleSheet {
+  let pair = viewSheets.get(styleSheet);
+  if (!pair) {
+    const sheet = (userSelect: 'none' | 'text'): MarkdownStyleSheet => ({
+      ...styleSheet,
+      userSelect,
+      minWidth: 0,
+    });
+    pair = [sheet('none'), sheet('text')];
+    viewSheets.set(styleSheet, pair);
+  }
+  return selectable ? pair[1] : pair[0];
+}
+
 export interface AppMarkdownViewProps {
   /** The markdown; lesson and tutor texts go through `normalizeGeneratedMath` first. */
   text: string;
@@ -194,15 +268,12 @@ const View = memo(function AppMarkdownView({
   styleSheet,
   selectable = false,
 }: AppMarkdownViewProps) {
+  const theme = useTheme();
+  const styles = themeStyles(theme, viewSheet(styleSheet, selectable));
   return (
-    <Box
-      data-app-markdown=""
-      sx={{ ...styleSheet, userSelect: selectable ? 'text' : 'none', minWidth: 0 }}
-    >
-      <Markdown remarkPlugins={plugins} components={builderMap} skipHtml>
-        {text}
-      </Markdown>
-    </Box>
+    <div css={styles} data-app-markdown="">
+      {renderedMarkdown(text)}
+    </div>
   );
 });
 
@@ -215,14 +286,14 @@ export interface AppMarkdownTextProps {
 /** A question or answer option in the question style. */
 function Question({ text, accent, selectable }: AppMarkdownTextProps) {
   const theme = useTheme();
-  const sheet = useMemo(() => question(theme, accent ?? rolesOf(theme).primary), [theme, accent]);
+  const sheet = question(theme, accent ?? rolesOf(theme).primary);
   return <View text={text} styleSheet={sheet} selectable={selectable} />;
 }
 
 /** Theory, tutor answers and update notes in the body style. */
 function Body({ text, accent, selectable }: AppMarkdownTextProps) {
   const theme = useTheme();
-  const sheet = useMemo(() => body(theme, { accent }), [theme, accent]);
+  const sheet = body(theme, { accent });
   return <View text={text} styleSheet={sheet} selectable={selectable} />;
 }
 
