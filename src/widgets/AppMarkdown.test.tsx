@@ -129,4 +129,14 @@ describe('AppMarkdown style sheets', () => {
       fontWeight: 700,
     });
   });
+
+  it('rounds quotes and inline code by pixels, not by multiples of the theme radius', () => {
+    render(
+      <AppThemeProvider brightness="light">
+        <AppMarkdown.Question text={'> цитата с `кодом`'} accent="#123456" />
+      </AppThemeProvider>,
+    );
+    expect(screen.getByText('кодом')).toHaveStyle({ borderRadius: '4px' });
+    expect(screen.getByText(/цитата/).closest('blockquote')).toHaveStyle({ borderRadius: '8px' });
+  });
 });

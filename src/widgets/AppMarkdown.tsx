@@ -77,7 +77,8 @@ function baseSheet(theme: Theme, roles: AppColorScheme): Record<string, CSSObjec
       ...typeStyle(theme, 'bodyMedium'),
       fontFamily: 'monospace',
       backgroundColor: roles.surfaceContainerHighest,
-      borderRadius: 4,
+      // Pixels: a bare number here would be multiplied by the theme's corner radius.
+      borderRadius: '4px',
       padding: '0 4px',
     },
     blockquote: {},
@@ -105,7 +106,7 @@ function quoteSheet(theme: Theme, roles: AppColorScheme, accent: string): CSSObj
     color: roles.onSurfaceVariant,
     backgroundColor: alpha(roles.surfaceContainerHighest, 0.5),
     borderLeft: `4px solid ${accent}`,
-    borderRadius: 8,
+    borderRadius: '8px',
     margin: '0.6em 0',
     padding: '8px 12px',
     '& p': { ...typeStyle(theme, 'bodyMedium'), fontStyle: 'italic', margin: 0 },
