@@ -60,29 +60,22 @@ describe('ProgressService.getActiveProfileId', () => {
     expect(await new ProgressService(backend()).getActiveProfileId()).toBe(plain.user.id);
   });
 
-  it('falls back to the auth user id when the lookup fails, and says so in the log', async () => {
-    const linked = await createUser({ profile_id: 'linked-profile' });
-    await installStandInClient(standIn.current, linked);
-    await control(standIn.current, 'inject', {
-      route: '/rest/v1/profile_links',
-      status: 500,
-      times: 1,
-    });
-    expect(await new ProgressService(backend()).getActiveProfileId()).toBe(linked.user.id);
-    expect(warnings.some((w) => w.startsWith('Ошибка поиска связи: '))).toBe(true);
-  });
-
-  it('falls back at once on a failure the client would otherwise retry for seconds', async () => {
-    const linked = await createUser({ profile_id: 'linked-profile' });
-    await installStandInClient(standIn.current, linked);
-    await control(standIn.current, 'inject', {
-      route: '/rest/v1/profile_links',
-      status: 503,
-      times: 1,
-    });
-    // A retried lookup would find the link on its second try; the fallback answers first.
-    expect(await new ProgressService(backend()).getActiveProfileId()).toBe(linked.user.id);
-  });
+  // 503 is one the client would retry for seconds, and a retry would find the link: the
+  // fallback must answer first.
+  it.each([500, 503])(
+    'falls back to the auth user id at once when the lookup fails with %i, and says so in the log',
+    async (status) => {
+      const linked = await createUser({ profile_id: 'linked-profile' });
+      await installStandInClient(standIn.current, linked);
+      await control(standIn.current, 'inject', {
+        route: '/rest/v1/profile_links',
+        status,
+        times: 1,
+      });
+      expect(await new ProgressService(backend()).getActiveProfileId()).toBe(linked.user.id);
+      expect(warnings.some((w) => w.startsWith('Ошибка поиска связи: '))).toBe(true);
+    },
+  );
 
   it('refuses a guest and a signed-out device', async () => {
     const { client } = await installStandInClient(standIn.current);
