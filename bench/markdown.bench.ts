@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { bench, describe } from 'vitest';
-import { AppThemeProvider } from '@/theme/AppThemeProvider';
-import { AppMarkdown } from '@/widgets/AppMarkdown';
-import { loadKatex } from '@/widgets/latexRenderer';
+import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
+import { AppMarkdown } from '@/ui/markdown/AppMarkdown';
+import { loadKatex } from '@/ui/markdown/latexRenderer';
 
 // A lesson of 50 questions as the quiz shows them: the question, four options and an explanation,
 // mixing prose, inline and display formulas, emphasis, a list and now and then a code block.

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { SEEDED_APP_VERSION } from '../../backend/local/seed';
-import { appInfo, FakeAppInfo, installAppInfo } from '@/platform/appInfo';
+import { appInfo, FakeAppInfo, installAppInfo } from './appInfo';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as {

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { HandlerList } from '@/platform/handlerList';
+import { HandlerList } from './handlerList';
 
 /**
  * The app going to the background and coming back. On Android Capacitor reports

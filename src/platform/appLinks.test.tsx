@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLinks, FakeAppLinks, resetAppLinks } from '@/platform/appLinks';
-import type { AppLinkTestHooks } from '@/platform/appLinks';
+import { appLinks, FakeAppLinks, resetAppLinks } from './appLinks';
+import type { AppLinkTestHooks } from './appLinks';
 
 const hooks = window as Window & AppLinkTestHooks;
 

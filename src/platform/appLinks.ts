@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { HandlerList } from '@/platform/handlerList';
+import { HandlerList } from './handlerList';
 
 /**
  * Links that open the app: the sign-in callbacks coming back from the browser and class invites.

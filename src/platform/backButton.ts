@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { HandlerList } from '@/platform/handlerList';
+import { HandlerList } from './handlerList';
 
 /**
  * The system back: Android's back button and gesture on the device, the browser's back on the

@@ -5,7 +5,7 @@ import {
   installExternalBrowser,
   isExternalUrl,
   openExternalUrl,
-} from '@/platform/externalBrowser';
+} from './externalBrowser';
 
 afterEach(() => installExternalBrowser(capacitorExternalBrowser));
 

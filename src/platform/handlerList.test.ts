@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HandlerList } from '@/platform/handlerList';
+import { HandlerList } from './handlerList';
 
 describe('HandlerList', () => {
   it('calls the handlers in subscription order until each leaves', () => {

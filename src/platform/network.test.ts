@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeNetwork, isOfflineReport } from '@/platform/network';
-import type { ConnectionKind } from '@/platform/network';
+import { FakeNetwork, isOfflineReport } from './network';
+import type { ConnectionKind } from './network';
 
 describe('isOfflineReport', () => {
   it.each<[readonly ConnectionKind[], boolean]>([

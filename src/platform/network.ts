@@ -1,6 +1,6 @@
 import { Network } from '@capacitor/network';
 import type { ConnectionStatus } from '@capacitor/network';
-import { HandlerList } from '@/platform/handlerList';
+import { HandlerList } from './handlerList';
 
 /**
  * The device's connectivity. On Android the plugin reports the system's changes; on the web its

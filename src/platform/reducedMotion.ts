@@ -1,4 +1,4 @@
-import { HandlerList } from '@/platform/handlerList';
+import { HandlerList } from './handlerList';
 
 /**
  * The device's request to reduce motion (Android's "remove animations", which the WebView

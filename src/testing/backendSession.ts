@@ -2,8 +2,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { installMemoryPreferences } from '@/platform/preferences';
 import type { PreferenceValue } from '@/platform/preferences';
-import { createBackendClient, installBackend, sessionStorageKey } from '@/services/backend';
-import type { BackendClientOptions, BackendSettings } from '@/services/backend';
+import { createBackendClient, installBackend, sessionStorageKey } from '@/core/backend';
+import type { BackendClientOptions, BackendSettings } from '@/core/backend';
 
 /** Nothing listens there: a unit test that reaches the network fails at once. */
 export const OFFLINE_SETTINGS: BackendSettings = {

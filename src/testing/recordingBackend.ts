@@ -1,8 +1,8 @@
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { PreferenceValue } from '@/platform/preferences';
-import { installBackend, preferenceAuthStorage, sessionStorageKey } from '@/services/backend';
-import { installStoredSessionPreferences, OFFLINE_SETTINGS } from '@/testing/backendSession';
+import { installBackend, preferenceAuthStorage, sessionStorageKey } from '@/core/backend';
+import { installStoredSessionPreferences, OFFLINE_SETTINGS } from './backendSession';
 
 export interface RecordedRequest {
   method: string;

@@ -2,12 +2,12 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FakeBackButton, installBackButton } from '@/platform/backButton';
 import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
-import { AppThemeProvider } from '@/theme/AppThemeProvider';
-import type { Brightness } from '@/theme/colorScheme';
-import { requireNavigator } from '@/widgets/appNavigatorKey';
-import type { AppNavigatorState } from '@/widgets/appNavigatorState';
-import { AppFrame } from '@/widgets/AppFrame';
-import { installSnackBarQueue, SnackBarQueue } from '@/widgets/snackBarQueue';
+import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
+import type { Brightness } from '@/ui/theme/colorScheme';
+import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
+import type { AppNavigatorState } from '@/ui/navigation/appNavigatorState';
+import { AppFrame } from '@/ui/navigation/AppFrame';
+import { installSnackBarQueue, SnackBarQueue } from '@/ui/navigation/snackBarQueue';
 
 export interface FrameOptions {
   /** The app's light theme unless the test asks for the dark one. */

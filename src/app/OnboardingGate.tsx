@@ -1,0 +1,46 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { preferences } from '@/platform/preferences';
+import { AnalyticsService } from '@/core/AnalyticsService';
+import { PrefKeys } from '@/core/preferenceKeys';
+import { GateLoadingPage } from './GateLoadingPage';
+import { _OnboardingScreens } from './_OnboardingScreens';
+
+type Completed = 'unknown' | 'yes' | 'no';
+
+/**
+ * Shows the introduction pages once per device, then its child. Finishing and skipping both
+ * count: the pages never come back, whichever way they were left.
+ */
+export function OnboardingGate({ children }: { children: ReactNode }) {
+  const [completed, setCompleted] = useState<Completed>('unknown');
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      await preferences().ready();
+      if (alive) {
+        setCompleted(preferences().getBool(PrefKeys.onboardingCompleted) === true ? 'yes' : 'no');
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const finish = async (skipped: boolean) => {
+    try {
+      await preferences().setBool(PrefKeys.onboardingCompleted, true);
+    } catch (error) {
+      // The cache already holds the flag for this run; do not strand the user on the pages.
+      console.warn(`⚠️ Не удалось сохранить onboarding_completed: ${String(error)}`);
+    }
+    AnalyticsService.report(skipped ? 'onboarding_skipped' : 'onboarding_completed');
+    setCompleted('yes');
+  };
+
+  if (completed === 'unknown') return <GateLoadingPage />;
+  if (completed === 'yes') return <>{children}</>;
+  return (
+    <_OnboardingScreens onFinish={() => void finish(false)} onSkip={() => void finish(true)} />
+  );
+}

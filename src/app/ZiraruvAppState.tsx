@@ -1,0 +1,246 @@
+import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
+import { isValidElement } from 'react';
+import { appLifecycle } from '@/platform/appLifecycle';
+import { appLinks } from '@/platform/appLinks';
+import { payloadText } from '@/features/classes/NotificationAction';
+import type { NotificationAction } from '@/features/classes/NotificationAction';
+import { AuthScreen } from '@/features/account/AuthScreen';
+import { ClassInviteScreen } from '@/features/classes/ClassInviteScreen';
+import { HomeworkReminderScreen } from '@/features/classes/HomeworkReminderScreen';
+import { backend, setBackendForeground } from '@/core/backend';
+import { GuestSessionService } from '@/features/account/GuestSessionService';
+import { HomeworkService } from '@/features/classes/HomeworkService';
+import { NotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
+import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
+import { runStartOfSessionSync } from './startOfSessionSync';
+import { buildInternalClassInviteUri, classInviteCodeFromUri } from '@/core/classInviteLinks';
+import { joinValueFromAddress } from './pageAddressJoin';
+import { PerKeyRunner } from '@/core/perKeyRunner';
+import { appNavigatorKey } from '@/ui/navigation/appNavigatorKey';
+
+/**
+ * The root application's state, for the life of the app: it listens to the sign-in state,
+ * incoming app links, notification taps and the return to the foreground, runs the
+ * start-of-session sync, and holds a class invite or a homework notification that came too early
+ * (before a suitable session or before the navigator) until it can be shown.
+ */
+export class ZiraruvAppState {
+  private session: Session | null;
+  /** The last user the auth stream showed; a different one on any event is a sign-in. */
+  private lastUserId: string | null;
+  private heldLink: string | null = null;
+  private heldAction: NotificationAction | null = null;
+  private disposers: Array<() => void> = [];
+  private readonly frames = new Set<number | ReturnType<typeof setTimeout>>();
+  private started = false;
+  private mounted = false;
+  private disposeTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly syncs = new PerKeyRunner<string>(() => runStartOfSessionSync());
+
+  constructor(
+    initialSession: Session | null,
+    /** The page's own address, read once after the first frame. */
+    private readonly pageAddress: () => string = () => window.location.href,
+  ) {
+    this.session = initialSession;
+    this.lastUserId = initialSession?.user.id ?? null;
+  }
+
+  /** Starts listening; a start right after `scheduleDispose` (a remount) simply stays. */
+  start(): void {
+    if (this.disposeTimer !== null) {
+      clearTimeout(this.disposeTimer);
+      this.disposeTimer = null;
+    }
+    if (this.started) return;
+    this.started = true;
+    this.mounted = true;
+
+    this.disposers.push(appLifecycle().subscribe((active) => this.onLifecycle(active)));
+    this.disposers.push(
+      NotificationSyncService.instance.actions.listen((action) => {
+        void this.handleNotificationAction(action);
+      }),
+    );
+    this.disposers.push(appLinks().subscribe((link) => this.handleAppLink(link)));
+    void this.handleInitialAppLink();
+    this.afterNextFrame(() => {
+      const pending = NotificationSyncService.instance.takePendingAction();
+      if (pending) void this.handleNotificationAction(pending);
+      this.handleWebDeepLinkQuery();
+    });
+    // A launch link or tap that came before the navigator was mounted is shown once it is.
+    this.disposers.push(
+      appNavigatorKey.state.subscribe(() => {
+        if (appNavigatorKey.current) this.drainHeldItems();
+      }),
+    );
+    const { data } = backend().auth.onAuthStateChange((event, session) => {
+      // The client holds its lock while it calls back; the handlers call the client again.
+      const timer = setTimeout(() => {
+        this.frames.delete(timer);
+        void this.onAuthEvent(event, session);
+      }, 0);
+      this.frames.add(timer);
+    });
+    this.disposers.push(() => data.subscription.unsubscribe());
+    if (this.session) this.bootSync(this.session.user.id);
+  }
+
+  /** Disposes on the next turn unless started again first (React remounts in development). */
+  scheduleDispose(): void {
+    if (this.disposeTimer !== null) return;
+    this.disposeTimer = setTimeout(() => this.dispose(), 0);
+  }
+
+  dispose(): void {
+    this.disposeTimer = null;
+    this.mounted = false;
+    for (const dispose of this.disposers.splice(0)) dispose();
+    for (const frame of this.frames) {
+      if (typeof frame === 'number') cancelAnimationFrame(frame);
+      clearTimeout(frame);
+    }
+    this.frames.clear();
+    this.heldLink = null;
+    this.heldAction = null;
+  }
+
+  private hasRegisteredSession(): boolean {
+    return (
+      this.session !== null &&
+      !GuestSessionService.isAnonymousAccessToken(this.session.access_token)
+    );
+  }
+
+  private bootSync(userId: string): void {
+    this.syncs.request(userId).catch((error: unknown) => {
+      console.warn(`⚠️ Ошибка синхронизации при старте: ${String(error)}`);
+    });
+  }
+
+  private async onAuthEvent(event: AuthChangeEvent, session: Session | null): Promise<void> {
+    if (!this.mounted) return;
+    if (event === 'SIGNED_OUT') {
+      await this.onSignedOut();
+      return;
+    }
+    if (!session) return;
+    this.session = session;
+    // The client repeats SIGNED_IN whenever the page becomes visible, and a session restored
+    // from a refresh token arrives as TOKEN_REFRESHED: only a change of user is a sign-in.
+    if (session.user.id === this.lastUserId) return;
+    this.lastUserId = session.user.id;
+    this.bootSync(session.user.id);
+    this.drainHeldItems();
+  }
+
+  private async onSignedOut(): Promise<void> {
+    const hadUser = this.lastUserId !== null;
+    this.session = null;
+    this.lastUserId = null;
+    try {
+      await NotificationSyncService.instance.stopForSignedOut();
+      await NotificationBackgroundService.cancel();
+    } catch (error) {
+      console.warn(`⚠️ Ошибка остановки уведомлений при выходе: ${String(error)}`);
+    }
+    if (!hadUser) return;
+    // The app's own ways out (sign-out, deletion, leaving guest mode) show the sign-in screen
+    // themselves right after signing out; a session ended by the backend does not, and every
+    // save would then fail unseen. The progress stays on the device.
+    this.afterNextFrame(() => {
+      const navigator = appNavigatorKey.current;
+      if (!this.mounted || !navigator || this.lastUserId !== null) return;
+      const top = navigator.stack.top.content;
+      const onSignIn =
+        top.kind === 'page' && isValidElement(top.element) && top.element.type === AuthScreen;
+      if (!onSignIn) void navigator.resetTo(<AuthScreen />);
+    });
+  }
+
+  private onLifecycle(active: boolean): void {
+    setBackendForeground(active).catch((error: unknown) => {
+      console.warn(`⚠️ Не удалось переключить обновление сессии: ${String(error)}`);
+    });
+    if (!active || !this.hasRegisteredSession()) return;
+    // Both log their own failures.
+    const sync = NotificationSyncService.instance;
+    sync.syncNewNotifications().catch(() => undefined);
+    sync.refreshHomeworkDeadlines().catch(() => undefined);
+  }
+
+  private async handleInitialAppLink(): Promise<void> {
+    try {
+      const link = await appLinks().launchUrl();
+      if (link && this.mounted) this.handleAppLink(link);
+    } catch (error) {
+      console.warn(`⚠️ Не удалось прочитать стартовую ссылку: ${String(error)}`);
+    }
+  }
+
+  private handleAppLink(link: string): void {
+    const code = classInviteCodeFromUri(link);
+    if (!code) return;
+    const navigator = appNavigatorKey.current;
+    if (this.hasRegisteredSession() && navigator) {
+      void navigator.push(<ClassInviteScreen code={code} />);
+      return;
+    }
+    this.heldLink = link;
+  }
+
+  private async handleNotificationAction(action: NotificationAction): Promise<void> {
+    if (action.actionType !== 'homework') return;
+    const homeworkId = payloadText(action.actionData.homework_id) ?? '';
+    if (homeworkId === '') return;
+    if (!this.session || !appNavigatorKey.current) {
+      this.heldAction = action;
+      return;
+    }
+    if (action.notificationId) {
+      try {
+        await HomeworkService.instance.markNotificationRead(action.notificationId);
+      } catch {
+        // The reminder still opens; the row stays unread on the server.
+      }
+    }
+    const navigator = appNavigatorKey.current;
+    if (!this.mounted || !navigator) return;
+    await navigator.push(
+      <HomeworkReminderScreen homeworkId={homeworkId} message={action.message} />,
+    );
+  }
+
+  private handleWebDeepLinkQuery(): void {
+    const value = joinValueFromAddress(this.pageAddress());
+    if (value !== '') this.handleAppLink(buildInternalClassInviteUri(value));
+  }
+
+  /** The held action first, then the held link; each is handed over again a frame later. */
+  private drainHeldItems(): void {
+    const action = this.heldAction;
+    if (action) {
+      this.heldAction = null;
+      this.afterNextFrame(() => void this.handleNotificationAction(action));
+    }
+    const link = this.heldLink;
+    if (link) {
+      this.heldLink = null;
+      this.afterNextFrame(() => this.handleAppLink(link));
+    }
+  }
+
+  /** After the next frame has been painted. */
+  private afterNextFrame(callback: () => void): void {
+    const frame = requestAnimationFrame(() => {
+      this.frames.delete(frame);
+      const timer = setTimeout(() => {
+        this.frames.delete(timer);
+        if (this.mounted) callback();
+      }, 0);
+      this.frames.add(timer);
+    });
+    this.frames.add(frame);
+  }
+}

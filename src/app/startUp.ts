@@ -1,0 +1,62 @@
+import type { Session } from '@supabase/supabase-js';
+import { preferences } from '@/platform/preferences';
+import { AnalyticsService } from '@/core/AnalyticsService';
+import { backend, backendSettings, currentSession, sessionStorageKey } from '@/core/backend';
+import { NotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
+import { NotificationService } from '@/features/classes/NotificationService';
+import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
+import { bestEffort } from '@/core/bestEffort';
+
+export const SESSION_REFRESH_LIMIT_MS = 10_000;
+
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`истекло ${ms} мс`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The session as stored, unchecked: what is left when refreshing it did not work out. */
+function storedSession(): Session | null {
+  const raw = preferences().getString(sessionStorageKey(backendSettings().url));
+  if (!raw) return null;
+  try {
+    const session = JSON.parse(raw) as Partial<Session> | null;
+    return session?.access_token && session.user?.id ? (session as Session) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Start-up before the root application is shown, each step awaited before the next; none of
+ * them keeps the app from starting. Gives the session the first screen is chosen by.
+ */
+export async function startUp(refreshLimitMs = SESSION_REFRESH_LIMIT_MS): Promise<Session | null> {
+  await preferences().ready();
+
+  // The client installs the stored session and refreshes it when it has expired.
+  let session: Session | null;
+  try {
+    backend();
+    session = await withinLimit(currentSession(), refreshLimitMs);
+  } catch (error) {
+    console.warn(`⚠️ Не удалось обновить сессию на старте: ${String(error)}`);
+    session = storedSession();
+  }
+
+  await AnalyticsService.init();
+
+  await bestEffort('Ошибка инициализации уведомлений: ', async () => {
+    await NotificationService.init();
+    await NotificationService.rescheduleFromPrefs();
+  });
+  await bestEffort('⚠️ Не удалось запустить обработку нажатий на уведомления: ', () =>
+    NotificationSyncService.instance.initialize(),
+  );
+  await bestEffort('⚠️ Не удалось подготовить фоновые проверки уведомлений: ', () =>
+    NotificationBackgroundService.initialize(),
+  );
+  return session;
+}

@@ -1,0 +1,256 @@
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { SUBJECTS_ASSET, parseSubjects } from './SubjectEntry';
+import type { SubjectEntry } from './SubjectEntry';
+import { assets } from '@/platform/assets';
+import { AuthScreen } from '@/features/account/AuthScreen';
+import { EgeDashboardScreen } from '@/features/lessons/EgeDashboardScreen';
+import { MainScreen } from './MainScreen';
+import { SubjectIcon } from './subjectIcon';
+import { SettingsScreen } from '@/features/settings/SettingsScreen';
+import { backend } from '@/core/backend';
+import { GuestSessionService } from '@/features/account/GuestSessionService';
+import { VersionService } from '@/features/update/VersionService';
+import { schemeFromSeed } from '@/ui/theme/colorScheme';
+import { useColorRoles } from '@/ui/theme/useAppColors';
+import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
+import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
+import { GuestAccountCard } from '@/ui/GuestAccountCard';
+import { showSnackBar } from '@/ui/navigation/snackBarQueue';
+
+const TITLE = 'Выбери курс';
+export const LEAVE_FAILED =
+  'Не удалось выйти из гостевого режима. Проверь подключение к интернету.';
+// Two columns stretched over a desktop window would make every card taller than the screen.
+const CONTENT_MAX_WIDTH = 600;
+
+/** Whether the session in use is a guest's, followed through every sign-in and sign-out. */
+function useGuestSession(): boolean {
+  const [guest, setGuest] = useState(false);
+  useEffect(() => {
+    const { data } = backend().auth.onAuthStateChange((_event, session) => {
+      setGuest(GuestSessionService.isAnonymousAccessToken(session?.access_token));
+    });
+    return () => data.subscription.unsubscribe();
+  }, []);
+  return guest;
+}
+
+function SubjectCard({ subject, onOpen }: { subject: SubjectEntry; onOpen: () => void }) {
+  const { brightness } = useColorRoles();
+  const scheme = schemeFromSeed(subject.color, brightness);
+  return (
+    <Card sx={{ bgcolor: scheme.primaryContainer, aspectRatio: '0.8', minWidth: 0 }}>
+      <CardActionArea
+        onClick={onOpen}
+        sx={{
+          height: '100%',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'space-between',
+        }}
+      >
+        <Box
+          sx={{
+            width: 56,
+            height: 56,
+            borderRadius: '50%',
+            bgcolor: scheme.primary,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <SubjectIcon icon={subject.icon} sx={{ fontSize: 32, color: scheme.onPrimary }} />
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '4px',
+            minWidth: 0,
+            containerType: 'inline-size',
+          }}
+        >
+          <Typography
+            variant="titleLarge"
+            component="h2"
+            sx={{
+              color: scheme.onPrimaryContainer,
+              // On a narrow phone the large title shrinks a little so that "Обществознание" fits.
+              fontSize: 'min(22px, 11cqi)',
+              lineHeight: 1.1,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              // A long word is hyphenated rather than cut at any letter.
+              hyphens: 'auto',
+              overflowWrap: 'break-word',
+            }}
+          >
+            {subject.name}
+          </Typography>
+          <Typography
+            variant="bodyMedium"
+            sx={{ fontWeight: 600, color: alpha(scheme.onPrimaryContainer, 0.7) }}
+          >
+            {subject.courseLabel}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** Opens the course: the ЕГЭ course screen, or the five tabs of an ОГЭ course. */
+function openSubject(subject: SubjectEntry): void {
+  void requireNavigator().push(
+    subject.isEge ? (
+      <EgeDashboardScreen subjectId={subject.subjectId} />
+    ) : (
+      <MainScreen
+        subjectName={subject.name}
+        levelsFile={subject.levelsFile}
+        subjectColor={subject.color}
+      />
+    ),
+  );
+}
+
+/** The course picker: the first screen behind sign-in. */
+export function StartScreen() {
+  const s = useColorRoles();
+  const [subjects, setSubjects] = useState<SubjectEntry[] | null>(null);
+  const [scrolled, setScrolled] = useState(false);
+  const guest = useGuestSession();
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    assets()
+      .loadText(SUBJECTS_ASSET)
+      .then(parseSubjects)
+      .then(
+        (list) => {
+          if (shown.current) setSubjects(list);
+        },
+        // The course file ships with the app; without it the picker keeps its indicator.
+        (error: unknown) => console.warn(`Не удалось загрузить курсы: ${String(error)}`),
+      );
+    void GuestSessionService.hydrateQuota();
+    const frame = requestAnimationFrame(() => {
+      if (!shown.current) return;
+      void new VersionService(backend()).checkForUpdates({
+        isShown: () => shown.current,
+        // The dialog draws its notes as markdown: load it only when there is an update to show.
+        showUpdateDialog: async (info) => {
+          const { showAppUpdateDialog } = await import('@/features/update/AppUpdateDialog');
+          await showAppUpdateDialog(info);
+        },
+      });
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const openAuthentication = async () => {
+    try {
+      await GuestSessionService.leaveForAuthentication();
+    } catch (error) {
+      // Offline, the server cannot end the guest session; the guest stays and is told so.
+      console.warn(`Не удалось выйти из гостевого режима: ${String(error)}`);
+      if (shown.current) showSnackBar(LEAVE_FAILED, { tone: 'error' });
+      return;
+    }
+    if (shown.current) void requireNavigator().resetTo(<AuthScreen />);
+  };
+
+  if (subjects === null) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: '100%' }}>
+        <AppLoadingIndicator />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="start-screen"
+      onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 40)}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto' }}
+    >
+      <AppBar sx={{ bgcolor: scrolled ? s.surfaceContainer : s.surface, top: 0 }}>
+        <Toolbar
+          sx={{
+            minHeight: 64,
+            pl: 2,
+            pr: 1,
+            width: '100%',
+            maxWidth: CONTENT_MAX_WIDTH,
+            mx: 'auto',
+          }}
+        >
+          <Typography
+            variant="titleLarge"
+            aria-hidden
+            sx={{ flex: 1, opacity: scrolled ? 1 : 0, transition: 'opacity 150ms' }}
+          >
+            {TITLE}
+          </Typography>
+          <Tooltip title="Настройки">
+            <IconButton
+              aria-label="Настройки"
+              onClick={() => void requireNavigator().push(<SettingsScreen />)}
+            >
+              <SettingsRounded />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ maxWidth: CONTENT_MAX_WIDTH, mx: 'auto' }}>
+        <Typography variant="headlineMedium" component="h1" sx={{ px: 2, pt: 1, pb: 2.5 }}>
+          {TITLE}
+        </Typography>
+        {guest && (
+          <GuestAccountCard
+            margin="8px 16px 16px 16px"
+            remainingAiAnswers={GuestSessionService.remainingAiAnswers}
+            onPress={() => void openAuthentication()}
+          />
+        )}
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            gap: 2,
+            px: 2,
+            py: 1,
+          }}
+        >
+          {subjects.map((subject, index) => (
+            <SubjectCard
+              key={`${index}-${subject.id}`}
+              subject={subject}
+              onOpen={() => openSubject(subject)}
+            />
+          ))}
+        </Box>
+        <Box sx={{ height: 48 }} />
+      </Box>
+    </Box>
+  );
+}

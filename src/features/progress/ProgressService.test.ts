@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { control, testBackendForFile } from '../../../backend/local/testing/testBackend';
+import { preferences } from '@/platform/preferences';
+import type { PreferenceValue } from '@/platform/preferences';
+import { backend } from '@/core/backend';
+import { PrefKeys } from '@/core/preferenceKeys';
+import { localIsoDateTime, ProgressService, progressDownloadedKey } from './ProgressService';
+import { installStandInClient } from '@/testing/backendSession';
+import type { StandInUser } from '@/testing/backendSession';
+import { captureWarnings } from '@/testing/captureWarnings';
+
+const standIn = testBackendForFile();
+
+async function createUser(body: Record<string, unknown> = {}): Promise<StandInUser> {
+  const res = await control(standIn.current, 'users', body);
+  expect(res.status).toBe(200);
+  return (await res.json()) as StandInUser;
+}
+
+async function serverRow(id: string): Promise<Record<string, unknown>> {
+  const rows = await standIn.current.db.asService((tx) =>
+    tx.query<{ p: Record<string, unknown> }>(
+      'SELECT to_jsonb(p.*) AS p FROM public.profiles p WHERE id = $1',
+      [id],
+    ),
+  );
+  return rows.rows[0]?.p ?? {};
+}
+
+async function signedIn(
+  profile: Record<string, unknown>,
+  seed: Record<string, PreferenceValue> = {},
+): Promise<StandInUser> {
+  const user = await createUser({ profile });
+  await installStandInClient(standIn.current, user, seed);
+  return user;
+}
+
+let warnings: string[];
+beforeEach(async () => {
+  await control(standIn.current, 'reset', {});
+  warnings = captureWarnings();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('ProgressService.getActiveProfileId', () => {
+  it('follows the profile link, and falls back to the auth user id without one', async () => {
+    const linked = await createUser({ profile_id: 'teacher-profile-7' });
+    await installStandInClient(standIn.current, linked);
+    expect(await new ProgressService(backend()).getActiveProfileId()).toBe('teacher-profile-7');
+
+    const plain = await createUser();
+    await installStandInClient(standIn.current, plain);
+    expect(await new ProgressService(backend()).getActiveProfileId()).toBe(plain.user.id);
+  });
+
+  // 503 is one the client would retry for seconds, and a retry would find the link: the
+  // fallback must answer first.
+  it.each([500, 503])(
+    'falls back to the auth user id at once when the lookup fails with %i, and says so in the log',
+    async (status) => {
+      const linked = await createUser({ profile_id: 'linked-profile' });
+      await installStandInClient(standIn.current, linked);
+      await control(standIn.current, 'inject', {
+        route: '/rest/v1/profile_links',
+        status,
+        times: 1,
+      });
+      expect(await new ProgressService(backend()).getActiveProfileId()).toBe(linked.user.id);
+      expect(warnings.some((w) => w.startsWith('Ошибка поиска связи: '))).toBe(true);
+    },
+  );
+
+  it('refuses a guest and a signed-out device', async () => {
+    const { client } = await installStandInClient(standIn.current);
+    const service = new ProgressService(client);
+    await expect(service.getActiveProfileId()).rejects.toThrow('Пользователь не авторизован');
+    const { error } = await client.auth.signInAnonymously();
+    expect(error).toBeNull();
+    await expect(service.getActiveProfileId()).rejects.toThrow(
+      'В гостевом режиме серверный профиль не создаётся',
+    );
+  });
+});
+
+describe('ProgressService.syncDownload', () => {
+  it.each([
+    // local date/streak, server date/streak → date, streak
+    ['2026-03-10', 4, '2026-03-12', 6, '2026-03-12', 6],
+    ['2026-03-12', 2, '2026-03-10', 9, '2026-03-12', 2],
+    ['2026-03-12', 3, '2026-03-12', 5, '2026-03-12', 5],
+    [null, 0, null, 2, null, 2],
+    ['2026-03-12', 3, '2026-03-12T00:00:00', 5, '2026-03-12', 5],
+    [null, 1, '2026-03-12T00:00:00', 4, '2026-03-12', 4],
+  ])('streak: local %s/%i, server %s/%i → %s/%i', async (ld, ls, sd, ss, date, streak) => {
+    await signedIn(
+      { streak_days: ss, last_lesson_date: sd },
+      { [PrefKeys.streakDays]: ls, ...(ld ? { [PrefKeys.lastLessonDate]: ld } : {}) },
+    );
+    await new ProgressService(backend()).syncDownload();
+    expect(preferences().getInt(PrefKeys.streakDays)).toBe(streak);
+    expect(preferences().getString(PrefKeys.lastLessonDate) ?? null).toBe(date);
+    expect(warnings).toEqual([]);
+  });
+
+  it('raises but never lowers coins and XP, takes the lives and only adds completion keys', async () => {
+    const user = await signedIn(
+      {
+        coins: 50,
+        xp: 10,
+        lives: 2,
+        completed_levels: [
+          'Математика_level_1_completed',
+          'onboarding_completed',
+          'is_sound_on',
+          'user_coins',
+        ],
+      },
+      {
+        [PrefKeys.coins]: 20,
+        [PrefKeys.xp]: 300,
+        [PrefKeys.lives]: 5,
+        [PrefKeys.soundOn]: true,
+        Математика_level_0_completed: true,
+      },
+    );
+    await new ProgressService(backend()).syncDownload();
+    const store = preferences();
+    expect(store.getInt(PrefKeys.coins)).toBe(50);
+    expect(store.getInt(PrefKeys.xp)).toBe(300);
+    expect(store.getInt(PrefKeys.lives)).toBe(2);
+    expect(store.getBool('Математика_level_0_completed')).toBe(true);
+    expect(store.getBool('Математика_level_1_completed')).toBe(true);
+    expect(store.getBool(PrefKeys.onboardingCompleted)).toBe(true);
+    // Server data cannot reach any preference but a completion key.
+    expect(store.getBool(PrefKeys.soundOn)).toBe(true);
+    expect(store.getInt(PrefKeys.coins)).toBe(50);
+    expect(store.getBool(progressDownloadedKey(user.user.id))).toBe(true);
+  });
+
+  it('logs a failed read and changes nothing', async () => {
+    const user = await signedIn({ coins: 99 }, { [PrefKeys.coins]: 1 });
+    await control(standIn.current, 'inject', { route: '/rest/v1/profiles', status: 500, times: 1 });
+    await new ProgressService(backend()).syncDownload();
+    expect(preferences().getInt(PrefKeys.coins)).toBe(1);
+    expect(preferences().has(progressDownloadedKey(user.user.id))).toBe(false);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(/^⚠️ Ошибка загрузки: /);
+  });
+});
+
+describe('ProgressService.syncUpload', () => {
+  it('refuses to upload after a failed download, and the next start merges and then uploads', async () => {
+    const user = await signedIn({
+      coins: 400,
+      xp: 900,
+      streak_days: 12,
+      last_lesson_date: '2026-03-01',
+      completed_levels: ['Физика_level_3_completed'],
+    });
+    await control(standIn.current, 'inject', { route: '/rest/v1/profiles', status: 500, times: 1 });
+    const service = new ProgressService(backend());
+
+    await service.syncUpload();
+    const untouched = await serverRow(user.user.id);
+    expect(untouched).toMatchObject({
+      coins: 400,
+      xp: 900,
+      streak_days: 12,
+      completed_levels: ['Физика_level_3_completed'],
+    });
+    expect(warnings.at(-1)).toMatch(/^⚠️ Ошибка сохранения: /);
+
+    // The next start of the session: download, then upload.
+    await preferences().setBool('Физика_level_4_completed', true);
+    await service.syncDownload();
+    await service.syncUpload();
+    const row = await serverRow(user.user.id);
+    expect(row).toMatchObject({
+      coins: 400,
+      xp: 900,
+      streak_days: 12,
+      last_lesson_date: '2026-03-01',
+      lives: 5,
+    });
+    expect([...(row.completed_levels as string[])].sort()).toEqual([
+      'Физика_level_3_completed',
+      'Физика_level_4_completed',
+    ]);
+  });
+
+  it('downloads first on a device without the mark, then writes every mirrored value', async () => {
+    const user = await signedIn(
+      { coins: 10, completed_levels: ['a_level_0_completed'], updated_at: '2020-01-01T00:00:00Z' },
+      {
+        [PrefKeys.coins]: 70,
+        [PrefKeys.xp]: 5,
+        [PrefKeys.lives]: 3,
+        [PrefKeys.streakDays]: 2,
+        [PrefKeys.lastLessonDate]: '2026-03-12',
+        [PrefKeys.onboardingCompleted]: true,
+        b_level_1_completed: false,
+        [PrefKeys.livesRegenTs]: 123,
+      },
+    );
+    await new ProgressService(backend()).syncUpload();
+    expect(warnings).toEqual([]);
+    const row = await serverRow(user.user.id);
+    expect(row).toMatchObject({
+      coins: 70,
+      xp: 5,
+      // The download that comes first takes the row's lives over the device's 3.
+      lives: 5,
+      streak_days: 2,
+      last_lesson_date: '2026-03-12',
+    });
+    expect([...(row.completed_levels as string[])].sort()).toEqual([
+      'a_level_0_completed',
+      'onboarding_completed',
+    ]);
+    expect(Date.parse(String(row.updated_at))).toBeGreaterThan(Date.parse('2025-01-01T00:00:00Z'));
+  });
+
+  it('reports a completion key that is not a boolean instead of uploading', async () => {
+    const user = await signedIn({ coins: 3 }, { [PrefKeys.coins]: 8, x_completed: 'yes' });
+    await new ProgressService(backend()).syncUpload();
+    expect((await serverRow(user.user.id)).coins).toBe(3);
+    expect(warnings.at(-1)).toMatch(/^⚠️ Ошибка сохранения: .*x_completed/);
+  });
+
+  it('sends nothing and logs nothing for a guest', async () => {
+    const { client } = await installStandInClient(standIn.current, null, { [PrefKeys.coins]: 5 });
+    await client.auth.signInAnonymously();
+    await control(standIn.current, 'requests', undefined, 'DELETE');
+    const service = new ProgressService(client);
+    await service.syncUpload();
+    await service.syncDownload();
+    const counts = (await (await control(standIn.current, 'requests')).json()) as Record<
+      string,
+      number
+    >;
+    expect(Object.keys(counts).filter((path) => path.startsWith('/rest/'))).toEqual([]);
+    expect(warnings).toEqual([]);
+  });
+});
+
+describe('localIsoDateTime', () => {
+  it('writes the local wall-clock time without a zone', () => {
+    expect(localIsoDateTime(new Date(2026, 2, 5, 7, 8, 9, 45))).toBe('2026-03-05T07:08:09.045');
+  });
+});

@@ -1,0 +1,195 @@
+import type { Session, SupabaseClient } from '@supabase/supabase-js';
+import { preferences } from '@/platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences';
+import { BackendAuthError, authErrorFrom, restData } from '@/core/backendErrors';
+import { GuestSessionService } from '@/features/account/GuestSessionService';
+import { COMPLETED_SUFFIX, PrefKeys } from '@/core/preferenceKeys';
+import { completionKeysFromRow, mergeStreak, raisedCounter } from './progressMerge';
+import { StreakDate } from './streakDate';
+
+const DEFAULT_LIVES = 5;
+
+/**
+ * The mark that the device has merged this profile's row at least once. The id is written in
+ * hex, so no id can put "auth" or "supabase" into the key and make it outlive `UserSession.clear`.
+ */
+export function progressDownloadedKey(profileId: string): string {
+  const hex = Array.from(new TextEncoder().encode(profileId), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
+  return PrefKeys.progressDownloadedPrefix + hex;
+}
+
+/** The device's local date and time in ISO 8601 without a zone. */
+export function localIsoDateTime(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}` +
+    `T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
+  );
+}
+
+function wholeNumber(row: Record<string, unknown>, column: string, fallback: number): number {
+  const value = row[column];
+  if (value === null || value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`${column} is not a whole number: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+function optionalText(row: Record<string, unknown>, column: string): string | null {
+  const value = row[column];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') {
+    throw new TypeError(`${column} is not a text: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/** The device's completion keys that hold true, in the store's order. */
+function completedKeys(store: PreferenceStore): string[] {
+  const keys: string[] = [];
+  for (const key of store.keys()) {
+    if (!key.endsWith(COMPLETED_SUFFIX)) continue;
+    const value = store.getRaw(key);
+    if (typeof value !== 'boolean') {
+      throw new TypeError(`${key} is not a boolean: ${JSON.stringify(value)}`);
+    }
+    if (value) keys.push(key);
+  }
+  return keys;
+}
+
+/**
+ * Mirrors the learner's progress between the preference store and their `profiles` row. The
+ * device is the first home of the progress; a guest's never leaves it.
+ */
+export class ProgressService {
+  constructor(private readonly client: SupabaseClient) {}
+
+  /** The signed-in user's `profiles` row id: through `profile_links`, else the auth user id. */
+  async getActiveProfileId(): Promise<string> {
+    const session = await this.session();
+    if (GuestSessionService.isAnonymousAccessToken(session?.access_token)) {
+      throw new Error('В гостевом режиме серверный профиль не создаётся');
+    }
+    const userId = session?.user.id;
+    if (!userId) throw new BackendAuthError('Пользователь не авторизован');
+    try {
+      const row = restData(
+        await this.client
+          .from('profile_links')
+          .select('profile_id')
+          .eq('user_id', userId)
+          // The lookup has a fallback: offline, the client's own retries (1 + 2 + 4 s) would
+          // only keep the main screen on its loader.
+          .retry(false)
+          .maybeSingle<{ profile_id: unknown }>(),
+      );
+      if (typeof row?.profile_id === 'string') return row.profile_id;
+    } catch (error) {
+      console.warn(`Ошибка поиска связи: ${String(error)}`);
+    }
+    return userId;
+  }
+
+  /**
+   * Writes the device's progress over the row. A device that has never merged this profile's
+   * row downloads it first and uploads only once that succeeded: otherwise a new phone whose
+   * download failed would overwrite the learner's progress with zeros for good.
+   */
+  async syncUpload(): Promise<void> {
+    try {
+      if (await this.isGuestSession()) return;
+      const profileId = await this.getActiveProfileId();
+      const store = preferences();
+      await store.ready();
+      if (store.getBool(progressDownloadedKey(profileId)) !== true) {
+        try {
+          await this.download(profileId);
+        } catch (error) {
+          throw new Error(`прогресс профиля ещё не получен с сервера: ${String(error)}`, {
+            cause: error,
+          });
+        }
+      }
+      await this.upload(profileId, store);
+    } catch (error) {
+      console.warn(`⚠️ Ошибка сохранения: ${String(error)}`);
+    }
+  }
+
+  /** Merges the row into the device's progress without ever lowering coins or XP. */
+  async syncDownload(): Promise<void> {
+    try {
+      if (await this.isGuestSession()) return;
+      await this.download(await this.getActiveProfileId());
+    } catch (error) {
+      console.warn(`⚠️ Ошибка загрузки: ${String(error)}`);
+    }
+  }
+
+  private async upload(profileId: string, store: PreferenceStore): Promise<void> {
+    const row = {
+      coins: store.getInt(PrefKeys.coins) ?? 0,
+      xp: store.getInt(PrefKeys.xp) ?? 0,
+      streak_days: store.getInt(PrefKeys.streakDays) ?? 0,
+      lives: store.getInt(PrefKeys.lives) ?? DEFAULT_LIVES,
+      last_lesson_date: store.getString(PrefKeys.lastLessonDate) ?? null,
+      completed_levels: completedKeys(store),
+      updated_at: localIsoDateTime(new Date()),
+    };
+    restData(await this.client.from('profiles').update(row).eq('id', profileId));
+  }
+
+  private async download(profileId: string): Promise<void> {
+    const row = restData(
+      await this.client
+        .from('profiles')
+        .select('*')
+        .eq('id', profileId)
+        .single<Record<string, unknown>>(),
+    );
+    const store = preferences();
+    await store.ready();
+
+    for (const [column, key] of [
+      ['coins', PrefKeys.coins],
+      ['xp', PrefKeys.xp],
+    ] as const) {
+      const raised = raisedCounter(store.getInt(key) ?? 0, wholeNumber(row, column, 0));
+      if (raised !== null) await store.setInt(key, raised);
+    }
+
+    const merged = mergeStreak(
+      {
+        streak: store.getInt(PrefKeys.streakDays) ?? 0,
+        date: StreakDate.tryParse(store.getString(PrefKeys.lastLessonDate)),
+      },
+      {
+        streak: wholeNumber(row, 'streak_days', 0),
+        date: StreakDate.tryParse(optionalText(row, 'last_lesson_date')),
+      },
+    );
+    await store.setInt(PrefKeys.streakDays, merged.streak);
+    if (merged.date) await store.setString(PrefKeys.lastLessonDate, StreakDate.format(merged.date));
+
+    await store.setInt(PrefKeys.lives, wholeNumber(row, 'lives', DEFAULT_LIVES));
+
+    for (const key of completionKeysFromRow(row.completed_levels)) {
+      if (store.getBool(key) !== true) await store.setBool(key, true);
+    }
+    await store.setBool(progressDownloadedKey(profileId), true);
+  }
+
+  private async session(): Promise<Session | null> {
+    const { data, error } = await this.client.auth.getSession();
+    if (error) throw authErrorFrom(error);
+    return data.session;
+  }
+
+  private async isGuestSession(): Promise<boolean> {
+    return GuestSessionService.isAnonymousAccessToken((await this.session())?.access_token);
+  }
+}

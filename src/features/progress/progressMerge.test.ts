@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { completionKeysFromRow, mergeStreak, raisedCounter } from './progressMerge';
+import { StreakDate } from './streakDate';
+
+const day = (text: string | null) => (text === null ? null : StreakDate.tryParse(text));
+const fmt = (d: Date | null) => (d === null ? null : StreakDate.format(d));
+
+describe('mergeStreak', () => {
+  it.each([
+    // local date, local streak, server date, server streak → date, streak
+    ['2026-03-10', 4, '2026-03-12', 6, '2026-03-12', 6],
+    ['2026-03-12', 2, '2026-03-10', 9, '2026-03-12', 2],
+    ['2026-03-12', 3, '2026-03-12', 5, '2026-03-12', 5],
+    ['2026-03-12', 7, '2026-03-12', 5, '2026-03-12', 7],
+    [null, 0, null, 2, null, 2],
+    [null, 3, null, 1, null, 3],
+    [null, 9, '2026-03-01', 1, '2026-03-01', 1],
+    ['2026-03-01', 1, null, 9, '2026-03-01', 1],
+    ['2026-03-12', 3, '2026-03-12T00:00:00', 5, '2026-03-12', 5],
+    ['2026-03-12', 3, '2026-03-12T23:59:59', 1, '2026-03-12', 3],
+    ['2026-03-11', 3, '2026-03-12T00:00:00', 1, '2026-03-12', 1],
+    ['2025-12-31', 3, '2026-01-01', 4, '2026-01-01', 4],
+  ])('local %s/%i, server %s/%i → %s/%i', (ld, ls, sd, ss, date, streak) => {
+    const merged = mergeStreak({ date: day(ld), streak: ls }, { date: day(sd), streak: ss });
+    expect({ date: fmt(merged.date), streak: merged.streak }).toEqual({ date, streak });
+  });
+});
+
+describe('raisedCounter', () => {
+  it.each([
+    [10, 25, 25],
+    [25, 10, null],
+    [10, 10, null],
+    [0, 0, null],
+  ])('local %i, server %i → %j', (local, server, expected) => {
+    expect(raisedCounter(local, server)).toBe(expected);
+  });
+});
+
+describe('completionKeysFromRow', () => {
+  it.each([
+    [null, []],
+    [undefined, []],
+    [[], []],
+    [
+      ['Математика_level_0_completed', 'onboarding_completed'],
+      ['Математика_level_0_completed', 'onboarding_completed'],
+    ],
+    [
+      ['ege_math_task_1_3_completed', 'user_coins', 'is_sound_on', 'lives', 'x_completed_not'],
+      ['ege_math_task_1_3_completed'],
+    ],
+    [[null, 5, { a: 1 }, 'a_completed'], ['a_completed']],
+  ])('%j → %j', (list, expected) => {
+    expect(completionKeysFromRow(list)).toEqual(expected);
+  });
+
+  it.each([['a_completed'], [{ a_completed: true }], [3]])('refuses %j', (value) => {
+    expect(() => completionKeysFromRow(value)).toThrow(TypeError);
+  });
+});

@@ -1,6 +1,0 @@
-import { NotYetBuiltScreen } from '@/widgets/NotYetBuiltScreen';
-
-/** The settings. NOT YET BUILT: a placeholder. */
-export function SettingsScreen() {
-  return <NotYetBuiltScreen name="SettingsScreen" withBack />;
-}

@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { alpha } from '@mui/material/styles';
+import type { ComponentType } from 'react';
+import { useColorRoles } from '@/ui/theme/useAppColors';
+
+export interface StatusChipProps {
+  icon: ComponentType<SvgIconProps>;
+  label?: string;
+  /** The colour of the icon and the label. */
+  color: string;
+  onTap?: () => void;
+  badgeIcon?: ComponentType<SvgIconProps>;
+  background?: string;
+}
+
+/** A 40-high pill with an icon and an optional label: the path's streak, coins and lives. */
+export function StatusChip({
+  icon: Icon,
+  label,
+  color,
+  onTap,
+  badgeIcon: Badge,
+  background,
+}: StatusChipProps) {
+  const s = useColorRoles();
+  const content = (
+    <>
+      {Badge ? (
+        <Box sx={{ position: 'relative', width: 20, height: 20, flex: 'none' }}>
+          <Icon sx={{ fontSize: 20, color, display: 'block' }} />
+          <Badge
+            data-testid="status-chip-badge"
+            sx={{ position: 'absolute', fontSize: 13, color, top: -4, right: -5 }}
+          />
+        </Box>
+      ) : (
+        <Icon sx={{ fontSize: 20, color, display: 'block' }} />
+      )}
+      {label ? (
+        <Box
+          component="span"
+          sx={(theme) => ({ ...theme.typography.labelLarge, fontWeight: 800, color, ml: '4px' })}
+        >
+          {label}
+        </Box>
+      ) : null}
+    </>
+  );
+  const sx = {
+    height: 40,
+    px: '12px',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+    borderRadius: 9999,
+    overflow: 'hidden',
+    boxSizing: 'border-box',
+    transition: 'background-color 200ms, border-color 200ms, color 200ms',
+    ...(background
+      ? { bgcolor: background, border: 'none' }
+      : {
+          bgcolor: alpha(s.surfaceContainerHigh, 0.7),
+          border: `1px solid ${alpha(s.outlineVariant, 0.5)}`,
+        }),
+  } as const;
+
+  return onTap ? (
+    <ButtonBase data-testid="status-chip" onClick={onTap} sx={sx}>
+      {content}
+    </ButtonBase>
+  ) : (
+    <Box data-testid="status-chip" sx={sx}>
+      {content}
+    </Box>
+  );
+}

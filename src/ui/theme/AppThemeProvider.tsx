@@ -1,0 +1,84 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { AppSemanticColors } from './AppSemanticColors';
+import { AppTheme } from './AppTheme';
+import { schemeCssVariables } from './colorScheme';
+import type { Brightness } from './colorScheme';
+import './fonts';
+
+export const THEME_CHANGE_MS = 200;
+
+/** Blends the semantic colours towards the target set whenever the target changes. */
+function useBlendedSemantic(target: AppSemanticColors, animate: boolean): AppSemanticColors {
+  const [shown, setShown] = useState(target);
+  const shownRef = useRef(target);
+
+  useEffect(() => {
+    const from = shownRef.current;
+    if (from === target) return;
+    const apply = (value: AppSemanticColors) => {
+      shownRef.current = value;
+      setShown(value);
+    };
+    if (!animate) {
+      apply(target);
+      return;
+    }
+    let frame = 0;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / THEME_CHANGE_MS);
+      apply(t >= 1 ? target : from.lerp(target, t));
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target, animate]);
+
+  return shown;
+}
+
+/**
+ * Installs `AppTheme.light` or `AppTheme.dark` as the device's brightness says (or as forced),
+ * with the scheme roles as CSS variables on the document root.
+ */
+export function AppThemeProvider({
+  brightness,
+  children,
+}: {
+  brightness?: Brightness;
+  children: ReactNode;
+}) {
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
+  const target: Brightness = brightness ?? (prefersDark ? 'dark' : 'light');
+  const base = useMemo(() => AppTheme.forBrightness(target), [target]);
+  const semantic = useBlendedSemantic(AppSemanticColors.of(base), !reducedMotion);
+  const theme = useMemo<Theme>(
+    () => (semantic === base.semantic ? base : { ...base, semantic }),
+    [base, semantic],
+  );
+  const rootVars = useMemo(
+    () => ({
+      ':root': {
+        ...schemeCssVariables(base.palette.scheme),
+        colorScheme: target,
+      },
+      body: { transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms` },
+    }),
+    [base, target],
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles styles={rootVars} />
+      {children}
+    </ThemeProvider>
+  );
+}
