@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import { testConfig } from '../backend/local/config';
 import { startLocalBackend } from '../backend/local/server';
-import type { LocalBackend } from '../backend/local/server';
+import type { LocalBackend } from '../backend/local/localBackend';
 
 // Every worker runs its own stand-in on a free port, so the two viewports never share one.
 let standIn: LocalBackend;

@@ -8,7 +8,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { Database } from './db';
 import type { Claims } from './jwt';
-import type { LocalBackend } from './server';
+import type { LocalBackend } from './localBackend';
 
 export const REALTIME_PATH = '/realtime/v1/websocket';
 /** The NOTIFY channel the migration's trigger writes to. */

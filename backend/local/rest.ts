@@ -17,7 +17,7 @@ import {
   type OrderTerm,
   type SelectItem,
 } from './restQuery';
-import type { LocalBackend } from './server';
+import type { LocalBackend } from './localBackend';
 
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
 const COMPARISON: Record<string, string> = {

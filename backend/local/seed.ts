@@ -1,12 +1,7 @@
 import type { AuthService } from './auth';
 import type { BackendConfig } from './config';
 import type { Database } from './db';
-
-export interface DemoAccount {
-  role: 'learner' | 'teacher' | 'administrator';
-  email: string;
-  password: string;
-}
+import type { DemoAccount } from './localBackend';
 
 /** The version the app reports; the seeded update row names it, so no update dialog opens. */
 export const SEEDED_APP_VERSION = '0.1.0';

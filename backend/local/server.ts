@@ -19,7 +19,7 @@
  * - `log(line)`: the stand-in's log (stdout unless quiet).
  */
 import { writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { mountAuth } from './auth';
@@ -28,30 +28,14 @@ import { Database } from './db';
 import { mountAiProxy } from './functions/aiProxy';
 import { mountFunctions } from './functions/mountFunctions';
 import { applyCors, HttpError, isAllowedOrigin, isLoopback, sendJson, type Handler } from './http';
-import { verifyJwt, type Claims } from './jwt';
+import { verifyJwt } from './jwt';
 import { signingKeys } from './keys';
 import { mountRealtime, type RealtimeHandle } from './realtime';
 import { mountRest } from './rest';
-import { demoAccounts, seedBase, seedDemo, type DemoAccount } from './seed';
-import { mountBuiltinTestControls, RouteFaults } from './testControls';
-
-export interface LocalBackend {
-  readonly url: string;
-  readonly anonKey: string;
-  readonly serviceKey: string;
-  readonly config: BackendConfig;
-  readonly db: Database;
-  readonly httpServer: Server;
-  readonly faults: RouteFaults;
-  readonly demoAccounts: DemoAccount[];
-  mount(prefix: string, handler: Handler): void;
-  testControl(name: string, handler: Handler): void;
-  verifyAccessToken(token: string | null | undefined): Claims | null;
-  onReset(listener: () => Promise<void> | void): void;
-  reset(): Promise<void>;
-  log(line: string): void;
-  close(): Promise<void>;
-}
+import { demoAccounts, seedBase, seedDemo } from './seed';
+import { mountBuiltinTestControls } from './testControls';
+import { RouteFaults } from './routeFaults';
+import type { LocalBackend } from './localBackend';
 
 export async function startLocalBackend(config: BackendConfig): Promise<LocalBackend> {
   const keys = signingKeys(config.dataDir);

@@ -1,7 +1,7 @@
 // delete-account: removes the caller's account and everything that belongs to it, at once.
 import type { AuthService } from '../auth';
 import { HttpError, bearerToken, readJson, sendJson } from '../http';
-import type { LocalBackend } from '../server';
+import type { LocalBackend } from '../localBackend';
 
 export const DELETE_CONFIRMATION = 'УДАЛИТЬ';
 

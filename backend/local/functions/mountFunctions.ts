@@ -1,5 +1,5 @@
 import type { AuthService } from '../auth';
-import type { LocalBackend } from '../server';
+import type { LocalBackend } from '../localBackend';
 import { mountDeleteAccount } from './deleteAccount';
 import { mountSendFeedback } from './sendFeedback';
 import { mountSocialLogin } from './socialLogin';

@@ -1,6 +1,6 @@
 // send-feedback: stores a learner's message; the sender is the verified token, never the body.
 import { HttpError, bearerToken, readJson, sendJson } from '../http';
-import type { LocalBackend } from '../server';
+import type { LocalBackend } from '../localBackend';
 import { parseFeedback } from './feedbackBody';
 
 /** At most this many messages per user within the window. */

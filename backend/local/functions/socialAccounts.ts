@@ -1,4 +1,5 @@
-import type { AuthService, UserRow } from '../auth';
+import type { AuthService } from '../auth';
+import type { UserRow } from '../auth/users';
 import type { Tx } from '../db';
 
 export interface SocialIdentity {

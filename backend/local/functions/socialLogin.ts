@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AuthService } from '../auth';
 import { HttpError, readJson, readJsonObject, sendHtml, sendJson } from '../http';
-import type { LocalBackend } from '../server';
+import type { LocalBackend } from '../localBackend';
 import { escapeHtml, page, redirectPage } from './pages';
 import { findOrCreateSocialUser } from './socialAccounts';
 

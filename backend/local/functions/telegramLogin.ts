@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AuthService } from '../auth';
 import { DEV_TELEGRAM_BOT_TOKEN } from '../config';
 import { HttpError, readJson, sendHtml, sendJson } from '../http';
-import type { LocalBackend } from '../server';
+import type { LocalBackend } from '../localBackend';
 import { escapeHtml, page, redirectPage } from './pages';
 import { findOrCreateSocialUser } from './socialAccounts';
 import { checkTelegramData, telegramHash } from './telegramDataCheck';

@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { LocalBackend } from '../server';
+import type { LocalBackend } from '../localBackend';
 import { clientFor, control } from './testBackend';
 
 export interface Actor {

@@ -2,7 +2,8 @@ import { afterAll, beforeAll } from 'vitest';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { testConfig, type BackendConfig } from '../config';
-import { startLocalBackend, type LocalBackend } from '../server';
+import type { LocalBackend } from '../localBackend';
+import { startLocalBackend } from '../server';
 
 /**
  * Starts one in-memory stand-in for the calling test file and stops it afterwards.

@@ -1,0 +1,66 @@
+import { HttpError } from '../http';
+import { checkPassword } from '../passwords';
+import { authError, text } from './authErrors';
+import type { AuthContext, AuthRoute } from './authRoute';
+import type { Session } from './sessions';
+import { findUserByEmail, userById, type UserRow } from './users';
+
+async function passwordGrant(
+  { backend, sessions }: AuthContext,
+  body: Record<string, unknown>,
+): Promise<Session> {
+  const email = text(body.email).trim().toLowerCase();
+  const password = text(body.password);
+  const invalid = new HttpError(400, {
+    code: 'invalid_credentials',
+    error_code: 'invalid_credentials',
+    error: 'invalid_grant',
+    error_description: 'Invalid login credentials',
+    msg: 'Invalid login credentials',
+  });
+  return backend.db.asService(async (tx) => {
+    const u = await findUserByEmail(tx, email);
+    if (!u || !(await checkPassword(password, u.encrypted_password))) throw invalid;
+    if (!u.email_confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
+    return sessions.start(tx, u.id);
+  });
+}
+
+async function refreshGrant(
+  { backend, sessions }: AuthContext,
+  body: Record<string, unknown>,
+): Promise<Session> {
+  const refresh = text(body.refresh_token);
+  return backend.db.asService(async (tx) => {
+    const res = await tx.query<{ session_id: string; revoked: boolean; user_id: string }>(
+      `SELECT r.session_id::text, r.revoked, s.user_id::text FROM auth.refresh_tokens r
+         JOIN auth.sessions s ON s.id = r.session_id WHERE r.token = $1`,
+      [refresh],
+    );
+    const row = res.rows[0];
+    if (!row)
+      throw authError(
+        400,
+        'refresh_token_not_found',
+        'Invalid Refresh Token: Refresh Token Not Found',
+      );
+    if (row.revoked) {
+      throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+    }
+    await tx.query(`UPDATE auth.refresh_tokens SET revoked = true WHERE token = $1`, [refresh]);
+    const u = (await userById(tx, row.user_id)) as UserRow;
+    return sessions.sessionFor(tx, u, row.session_id);
+  });
+}
+
+/** POST /token?grant_type=password|refresh_token. */
+export const token: AuthRoute = async (ctx, { url, body }) => {
+  const grant = url.searchParams.get('grant_type');
+  if (grant === 'password') return passwordGrant(ctx, body);
+  if (grant === 'refresh_token') return refreshGrant(ctx, body);
+  if (grant === 'pkce') {
+    // Every sign-in here returns its session directly; no flow ever leaves a code to exchange.
+    throw authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+  }
+  throw authError(400, 'unsupported_grant_type', 'unsupported_grant_type');
+};

@@ -1,0 +1,31 @@
+import type { Server } from 'node:http';
+import type { BackendConfig } from './config';
+import type { Database } from './db';
+import type { Handler } from './http';
+import type { Claims } from './jwt';
+import type { RouteFaults } from './routeFaults';
+
+export interface DemoAccount {
+  role: 'learner' | 'teacher' | 'administrator';
+  email: string;
+  password: string;
+}
+
+/** The running stand-in as its modules see it (the hooks are described in server.ts). */
+export interface LocalBackend {
+  readonly url: string;
+  readonly anonKey: string;
+  readonly serviceKey: string;
+  readonly config: BackendConfig;
+  readonly db: Database;
+  readonly httpServer: Server;
+  readonly faults: RouteFaults;
+  readonly demoAccounts: DemoAccount[];
+  mount(prefix: string, handler: Handler): void;
+  testControl(name: string, handler: Handler): void;
+  verifyAccessToken(token: string | null | undefined): Claims | null;
+  onReset(listener: () => Promise<void> | void): void;
+  reset(): Promise<void>;
+  log(line: string): void;
+  close(): Promise<void>;
+}
