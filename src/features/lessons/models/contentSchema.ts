@@ -10,9 +10,10 @@ export class ContentFormatError extends Error {
   constructor(
     readonly file: string,
     readonly issues: z.core.$ZodIssue[],
-    message: string,
+    /** The faults without the file name, one per line. */
+    readonly details: string,
   ) {
-    super(message);
+    super(`${file}:\n${details}`);
   }
 }
 
@@ -24,11 +25,7 @@ export function parseContent<T extends z.ZodType>(
 ): z.output<T> {
   const result = schema.safeParse(json);
   if (result.success) return result.data;
-  throw new ContentFormatError(
-    file,
-    result.error.issues,
-    `${file}:\n${z.prettifyError(result.error)}`,
-  );
+  throw new ContentFormatError(file, result.error.issues, z.prettifyError(result.error));
 }
 
 /**

@@ -1,0 +1,295 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { checkContent, type Pending } from './checkContent';
+
+const none: Pending = { levelLists: [], egeOutlines: [] };
+
+const choice = { question: 'Сколько?', type: 'choice', options: ['1', '2'], answer: '2' };
+const input = { question: 'Найдите $x$.', type: 'input', answer: '3' };
+
+/** A small course set that passes every rule; each case below breaks one file of it. */
+const good: Record<string, unknown> = {
+  'assets/subjects.json': [
+    { id: 'math', name: 'Математика', icon: 'calculate', levelsFile: 'assets/levels_math.json' },
+    { id: 'geo', name: 'География', icon: 'public', levelsFile: 'assets/levels_geo.json' },
+    { id: 'ege_inf', name: 'Информатика', icon: 'terminal', subjectId: 'inf' },
+  ],
+  'assets/levels_math.json': [
+    { title: 'Дроби', questionFile: 'assets/questions/math/a.json', isLocked: false },
+    { title: 'Степени', questionFile: 'assets/questions/math/b.json' },
+  ],
+  'assets/questions/math/a.json': [choice, { ...input, image: 'assets/images/math/f.svg' }],
+  'assets/questions/math/b.json': [input],
+  'assets/images/math/f.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  'assets/levels_geo.json': [
+    { title: 'Карта', questionFile: 'assets/questions/geo/level1.json', isLocked: false },
+    { title: 'Климат', questionFile: 'assets/questions/geo/level2.json' },
+  ],
+  'assets/questions/geo/level1.json': [choice],
+  'assets/questions/geo/level2.json': [{ ...input, keywords: ['тундра'] }],
+  'assets/ege_tasks_inf.json': {
+    title: 'ЕГЭ',
+    subject: { color: '0xFF283593' },
+    summary: { taskCount: 27, durationMinutes: 235, maxPrimaryScore: 29 },
+    parts: [],
+    tasks: [
+      {
+        number: 1,
+        title: 'Графы',
+        variants: [
+          { id: 'a', title: 'Дроби', questionFile: 'assets/ege/inf/1a.json' },
+          { id: 'b', title: 'Пути', questionFile: 'assets/ege/inf/1a.json' },
+        ],
+      },
+    ],
+  },
+  'assets/ege/inf/1a.json': [choice],
+  'assets/exam_specs/math.json': {
+    subjectId: 'math',
+    title: 'Пробный вариант',
+    durationMinutes: 60,
+    totalTaskCount: 3,
+    fullPrimaryMax: 4,
+    gradeScale: [
+      { min: 0, max: 1, grade: 2 },
+      { min: 2, max: 4, grade: 3 },
+    ],
+    tasks: [
+      { number: 1, title: 'Первое', pools: ['assets/exam/math/task01.json'] },
+      { number: 2, title: 'Второе', maxScore: 2, pools: ['assets/exam/math/task02.json'] },
+    ],
+  },
+  'assets/exam/math/task01.json': [{ question: 'Ответ?', answer: '4' }],
+  'assets/exam/math/task02.json': [{ question: 'Ответ?', answer: '5', max_score: 2 }],
+};
+
+const folders: string[] = [];
+afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+
+/** Writes the good set with `changes` over it (undefined removes a file) and checks it. */
+function check(changes: Record<string, unknown> = {}, pending = none) {
+  const root = mkdtempSync(join(tmpdir(), 'content-check-'));
+  folders.push(root);
+  for (const [asset, content] of Object.entries({ ...good, ...changes })) {
+    if (content === undefined) continue;
+    const file = join(root, asset);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
+  }
+  return checkContent(root, pending);
+}
+
+const levelsMath = good['assets/levels_math.json'] as object[];
+
+describe('checkContent', () => {
+  it('passes the good set', () => {
+    expect(check()).toEqual({ faults: [], warnings: [] });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a level list that does not parse',
+      { 'assets/levels_math.json': [{ section: 'x' }] },
+      'levels_math.json: ✖',
+    ],
+    ['an empty level list', { 'assets/levels_math.json': [] }, 'levels_math.json: holds no level'],
+    [
+      'a first level that starts locked',
+      { 'assets/levels_math.json': [{ ...levelsMath[0], isLocked: true }, levelsMath[1]] },
+      'levels_math.json: [0].isLocked',
+    ],
+    [
+      'a missing question file',
+      { 'assets/questions/math/b.json': undefined },
+      '[1].questionFile: "assets/questions/math/b.json" does not exist',
+    ],
+    ['a missing image', { 'assets/images/math/f.svg': undefined }, 'a.json: [1].image'],
+    [
+      'a question file that is no JSON',
+      { 'assets/questions/math/b.json': '[{' },
+      'b.json: not valid JSON',
+    ],
+    ['an empty question file', { 'assets/questions/math/b.json': [] }, 'b.json: holds no question'],
+    [
+      'an unknown type',
+      { 'assets/questions/math/b.json': [{ ...input, type: 'text' }] },
+      'b.json: [0].type',
+    ],
+    [
+      'a question without type',
+      { 'assets/questions/math/b.json': [{ question: 'Q', answer: '1' }] },
+      'b.json: [0].type',
+    ],
+    [
+      'two equal options',
+      { 'assets/questions/math/b.json': [{ ...choice, options: ['2', '2'] }] },
+      'b.json: [0].options: two options are equal',
+    ],
+    [
+      'an empty option',
+      { 'assets/questions/math/b.json': [{ ...choice, options: ['2', ' '] }] },
+      'b.json: [0].options: an option is empty',
+    ],
+    [
+      'an answer that is no option',
+      { 'assets/questions/math/b.json': [{ ...choice, answer: '2 ' }] },
+      'b.json: [0].answer',
+    ],
+    [
+      'a typed question without answer',
+      { 'assets/questions/math/b.json': [{ ...input, answer: '' }] },
+      'b.json: [0].answer: empty',
+    ],
+    [
+      'a typed question without text',
+      { 'assets/questions/math/b.json': [{ ...input, question: ' ' }] },
+      'b.json: [0].question: empty',
+    ],
+    [
+      'a fractional max_score',
+      { 'assets/questions/math/b.json': [{ ...input, max_score: 1.5 }] },
+      'b.json: [0].max_score',
+    ],
+    [
+      'an empty keyword',
+      { 'assets/questions/geo/level2.json': [{ ...input, keywords: [''] }] },
+      'level2.json: [0].keywords[0]: an empty keyword',
+    ],
+    [
+      'a numeric keyword',
+      { 'assets/questions/geo/level2.json': [{ ...input, keywords: ['25'] }] },
+      'level2.json: [0].keywords[0]: a numeric keyword',
+    ],
+    [
+      'a level title used twice',
+      {
+        'assets/levels_geo.json': [
+          { title: 'Дроби', questionFile: 'assets/questions/geo/level1.json', isLocked: false },
+        ],
+      },
+      'the topic "Дроби" is used already by assets/levels_math.json [0].title',
+    ],
+    [
+      'a geography question file not named by its place',
+      {
+        'assets/levels_geo.json': [
+          { title: 'Карта', questionFile: 'assets/questions/geo/level01.json', isLocked: false },
+        ],
+        'assets/questions/geo/level01.json': [choice],
+      },
+      'levels_geo.json: [0].questionFile: the study tools look for level1.json',
+    ],
+    [
+      'a missing level list',
+      { 'assets/levels_geo.json': undefined },
+      '"assets/levels_geo.json" does not exist',
+    ],
+    [
+      'a missing ЕГЭ outline',
+      { 'assets/ege_tasks_inf.json': undefined },
+      '"assets/ege_tasks_inf.json" does not exist',
+    ],
+    [
+      'an outline with a numeric colour',
+      {
+        'assets/ege_tasks_inf.json': {
+          ...(good['assets/ege_tasks_inf.json'] as object),
+          subject: { color: 1 },
+        },
+      },
+      'ege_tasks_inf.json: ✖',
+    ],
+    [
+      'a variant id used twice in a task',
+      {
+        'assets/ege_tasks_inf.json': {
+          ...(good['assets/ege_tasks_inf.json'] as object),
+          tasks: [
+            {
+              number: 1,
+              title: 'Графы',
+              variants: [
+                { id: 'a', title: 'Один', questionFile: 'assets/ege/inf/1a.json' },
+                { id: 'a', title: 'Два', questionFile: 'assets/ege/inf/1a.json' },
+              ],
+            },
+          ],
+        },
+      },
+      'tasks[0].variants[1].id: "a" is used twice',
+    ],
+    [
+      'a missing pool',
+      { 'assets/exam/math/task02.json': undefined },
+      'math.json: tasks[1].pools[0]',
+    ],
+    [
+      'a pool question worth less than its task',
+      { 'assets/exam/math/task02.json': [{ question: 'Q', answer: '5' }] },
+      'task02.json: [0].max_score: 1 differs',
+    ],
+  ])('reports %s', (_case, changes, fault) => {
+    const { faults } = check(changes);
+    expect(faults.join('\n')).toContain(fault);
+  });
+
+  it('reports an ЕГЭ topic that a level has already', () => {
+    // The variant's topic "Задание ЕГЭ №1 · Дроби" is free, so name a level after it.
+    const { faults } = check({
+      'assets/levels_math.json': [
+        ...levelsMath,
+        { title: 'Задание ЕГЭ №1 · Пути', questionFile: 'assets/questions/math/b.json' },
+      ],
+    });
+    expect(faults.join('\n')).toContain('the topic "Задание ЕГЭ №1 · Пути" is used already');
+  });
+
+  const spec = good['assets/exam_specs/math.json'] as Record<string, unknown>;
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no tasks', { ...spec, tasks: undefined }, 'math.json: ✖'],
+    [
+      'a subject id other than its file name',
+      { ...spec, subjectId: 'inf' },
+      'math.json: subjectId',
+    ],
+    [
+      'a gap between bands',
+      {
+        ...spec,
+        gradeScale: [
+          { min: 0, max: 1, grade: 2 },
+          { min: 3, max: 4, grade: 3 },
+        ],
+      },
+      'math.json: gradeScale[1]',
+    ],
+    [
+      'bands that start above 0',
+      { ...spec, gradeScale: [{ min: 1, max: 4, grade: 3 }] },
+      'math.json: gradeScale[0]',
+    ],
+    [
+      'bands that stop short of the maximum',
+      { ...spec, gradeScale: [{ min: 0, max: 3, grade: 3 }] },
+      'end at fullPrimaryMax 4',
+    ],
+  ])('reports a specification with %s', (_case, json, fault) => {
+    const { faults } = check({ 'assets/exam_specs/math.json': json });
+    expect(faults.join('\n')).toContain(fault);
+  });
+
+  it('warns instead of failing for content still to come', () => {
+    const report = check(
+      { 'assets/levels_geo.json': undefined, 'assets/ege_tasks_inf.json': undefined },
+      { levelLists: ['geo'], egeOutlines: ['inf'] },
+    );
+    expect(report.faults).toEqual([]);
+    expect(report.warnings).toHaveLength(2);
+  });
+
+  it('passes the shipped content', () => {
+    expect(checkContent(join(__dirname, '..', 'public')).faults).toEqual([]);
+  });
+});
