@@ -23,3 +23,14 @@ export function answerLogEntry(
     criteria: LessonQuestion.logCriteria(question),
   };
 }
+
+/**
+ * An entry as the result page, the attempts list and the mistakes review read it: also one read
+ * back from a stored attempt, where nothing guarantees the keys.
+ */
+export type StoredAnswerLogEntry = AnswerLogEntry | Readonly<Record<string, unknown>>;
+
+/** A mistake is an entry whose verdict is false; an entry without a verdict is none. */
+export function isMistake(entry: StoredAnswerLogEntry): boolean {
+  return entry.isCorrect === false;
+}
