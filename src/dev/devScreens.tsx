@@ -11,4 +11,5 @@ export const devScreens: Record<string, () => Promise<ReactNode>> = {
   Start: () => import('./StartDemo').then((m) => m.loadStartDemo()),
   Main: () => import('./StartDemo').then((m) => m.loadMainDemo()),
   Auth: () => import('./AuthScreenDemo').then((m) => m.loadAuthScreenDemo()),
+  Result: () => import('./ResultScreenDemo').then((m) => <m.ResultScreenDemo />),
 };

@@ -46,7 +46,9 @@ describe('ResultScreen', () => {
   it('shows the XP, the time and the accuracy of 3 points of 4', async () => {
     openResult();
     expect(await screen.findByRole('heading', { name: 'Урок завершен!' })).toBeVisible();
-    expect(within(screen.getByRole('group', { name: 'XP получено' })).getByText('80')).toBeVisible();
+    expect(
+      within(screen.getByRole('group', { name: 'XP получено' })).getByText('80'),
+    ).toBeVisible();
     expect(within(screen.getByRole('group', { name: 'Время' })).getByText('10:05')).toBeVisible();
     expect(
       within(screen.getByRole('group', { name: 'Точность ответов' })).getByText('75%'),

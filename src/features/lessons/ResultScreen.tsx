@@ -48,7 +48,8 @@ export const CONFETTI_MS = 3000;
 async function playVictoryVibration(): Promise<void> {
   try {
     const device = haptics();
-    if (await device.hasVibrator()) await device.vibratePattern(VICTORY_TIMINGS, VICTORY_AMPLITUDES);
+    if (await device.hasVibrator())
+      await device.vibratePattern(VICTORY_TIMINGS, VICTORY_AMPLITUDES);
   } catch (error) {
     console.warn(`Вибрация не сработала: ${String(error)}`);
   }
@@ -165,7 +166,12 @@ export function ResultScreen({
           Урок завершен!
         </Typography>
         <Typography
-          sx={{ mt: '10px', textAlign: 'center', fontSize: 18, color: dark ? grey[400] : grey[600] }}
+          sx={{
+            mt: '10px',
+            textAlign: 'center',
+            fontSize: 18,
+            color: dark ? grey[400] : grey[600],
+          }}
         >
           Отличная работа!
         </Typography>
@@ -176,7 +182,12 @@ export function ResultScreen({
             label="XP получено"
             value={String(lessonXp(points))}
           />
-          <StatCard color={blue[500]} icon={TimerRounded} label="Время" value={formattedTime(time)} />
+          <StatCard
+            color={blue[500]}
+            icon={TimerRounded}
+            label="Время"
+            value={formattedTime(time)}
+          />
         </Box>
         <Box sx={{ mt: '16px', display: 'flex' }}>
           <StatCard
@@ -209,7 +220,9 @@ export function ResultScreen({
             <AppSecondaryButton
               label="Работа над ошибками"
               icon={<SchoolRounded />}
-              onPress={() => void showMistakesReviewSheet(answerLog, color, { attemptId, examName })}
+              onPress={() =>
+                void showMistakesReviewSheet(answerLog, color, { attemptId, examName })
+              }
             />
           </Box>
         )}
