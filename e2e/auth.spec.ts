@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { startStandInProcess } from '../src/testing/standInProcess';
-import { backendUrl } from './testBackend';
+import { backendUrl, testControlHeaders } from './testBackend';
 
 /** Tests share one stand-in and run side by side: every account gets an address of its own. */
 function uniqueEmail(testInfo: TestInfo, label: string): string {
@@ -28,6 +28,7 @@ async function expectStartScreen(page: Page): Promise<void> {
 async function lastCode(request: APIRequestContext, email: string): Promise<string> {
   const res = await request.get(
     `${backendUrl}/__test/last-code?email=${encodeURIComponent(email)}`,
+    { headers: testControlHeaders },
   );
   expect(res.status()).toBe(200);
   return ((await res.json()) as { code: string }).code;
@@ -78,7 +79,7 @@ test('a new learner registers with the e-mailed code and arrives at the course p
 
   // The profile row was written with the name typed at registration.
   const { anon_key: anonKey } = (await (
-    await request.get(`${backendUrl}/__test/public`)
+    await request.get(`${backendUrl}/__test/public`, { headers: testControlHeaders })
   ).json()) as {
     anon_key: string;
   };
@@ -100,6 +101,7 @@ test('a new learner registers with the e-mailed code and arrives at the course p
 test('a learner signs in with the password', async ({ page, request }, testInfo) => {
   const email = uniqueEmail(testInfo, 'learner');
   const created = await request.post(`${backendUrl}/__test/users`, {
+    headers: testControlHeaders,
     data: { email, password: 'secret123', profile: { username: 'Петя' } },
   });
   expect(created.status()).toBe(200);

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { backendUrl } from './testBackend';
+import { backendUrl, testControlHeaders } from './testBackend';
 
 test('the app origin reaches the local backend through CORS @wide', async ({ page, request }) => {
   const { anon_key: anonKey } = (await (
-    await request.get(`${backendUrl}/__test/public`)
+    await request.get(`${backendUrl}/__test/public`, { headers: testControlHeaders })
   ).json()) as {
     anon_key: string;
   };

@@ -22,7 +22,8 @@ export interface LocalBackend {
   readonly faults: RouteFaults;
   readonly demoAccounts: DemoAccount[];
   mount(prefix: string, handler: Handler): void;
-  testControl(name: string, handler: Handler): void;
+  /** A control under /__test/<name>; state-changing ones take POST only (the default). */
+  testControl(name: string, handler: Handler, methods?: readonly string[]): void;
   verifyAccessToken(token: string | null | undefined): Claims | null;
   onReset(listener: () => Promise<void> | void): void;
   reset(): Promise<void>;

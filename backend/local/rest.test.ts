@@ -187,4 +187,56 @@ describe('REST', () => {
     const profiles = await anon.from('profiles').select('*');
     expect(profiles.data).toEqual([]);
   });
+
+  it('inserts 2,500 rows in one request and keeps serving', async () => {
+    const rows = Array.from({ length: 2500 }, (_, i) => ({
+      profile_id: bob.profileId,
+      subject: 'Математика',
+      topic: `Тема ${i} ${'·'.repeat(40)}`,
+      score: i % 10,
+      max_score: 10,
+    }));
+    const insert = await bob.client.from('user_stats').insert(rows);
+    expect(insert.error).toBeNull();
+    const read = await bob.client
+      .from('user_stats')
+      .select('topic', { count: 'exact', head: true })
+      .eq('profile_id', bob.profileId);
+    expect(read.error).toBeNull();
+    expect(read.count).toBe(2500);
+    const anon = await fetch(`${backend.current.url}/rest/v1/user_stats`, {
+      method: 'POST',
+      headers: { apikey: backend.current.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify(rows),
+    });
+    expect(anon.status).toBe(401);
+    const config = await clientFor(backend.current).from('app_config').select('id');
+    expect(config.data).toEqual([{ id: 1 }]);
+  }, 60_000);
+
+  it('gives a row without a key the column default, next to rows that have it', async () => {
+    const { data, error } = await ann.client
+      .from('user_stats')
+      .insert([
+        { profile_id: ann.profileId, subject: 's', topic: 'с баллом', score: 3, max_score: 4 },
+        { profile_id: ann.profileId, subject: 's', topic: 'без балла', max_score: 4 },
+      ])
+      .select('topic, score');
+    expect(error).toBeNull();
+    expect(data).toEqual([
+      { topic: 'с баллом', score: 3 },
+      { topic: 'без балла', score: 0 },
+    ]);
+  });
+
+  it('rolls a failed statement back, and the next request starts clean', async () => {
+    const bad = await ann.client.from('user_stats').insert([
+      { profile_id: ann.profileId, subject: 's', topic: 'годная', score: 1, max_score: 2 },
+      { profile_id: ann.profileId, subject: 's', topic: 'плохая', score: 'много', max_score: 2 },
+    ]);
+    expect(bad.status).toBe(400);
+    const after = await ann.client.from('user_stats').select('topic').eq('topic', 'годная');
+    expect(after.error).toBeNull();
+    expect(after.data).toEqual([]);
+  });
 });

@@ -225,7 +225,12 @@ function checkBodyColumns(table: TableInfo, columns: string[]): void {
   }
 }
 
-/** INSERT … [ON CONFLICT …]; missing keys take the column default. */
+/**
+ * INSERT … [ON CONFLICT …] as set-based statements: the body travels once per group of rows
+ * that name the same columns, read by json_populate_recordset; a key missing from a row takes
+ * the column default (the group leaves that column out). The first group is the statement,
+ * the others ride along as data-modifying CTEs of it.
+ */
 function insertSql(
   table: TableInfo,
   rows: Record<string, unknown>[],
@@ -233,38 +238,76 @@ function insertSql(
   params: Params,
   resolution: 'merge' | 'ignore' | null,
   onConflict: string[],
-): string {
+  returning: string | null,
+): string[] {
   checkBodyColumns(table, columns);
   const name = `public.${ident(table.name)}`;
+  const tail = returning === null ? '' : ` RETURNING ${returning}`;
   // An empty list inserts nothing, as PostgREST does (a batch with nothing pending).
-  if (rows.length === 0) return `INSERT INTO ${name} AS t0 SELECT * FROM ${name} WHERE false`;
-  if (columns.length === 0) return `INSERT INTO ${name} AS t0 DEFAULT VALUES`;
-  const json = params.add(JSON.stringify(rows));
-  const values = rows
-    .map(
-      (row, i) =>
-        `(${columns
-          .map((c) =>
-            c in row
-              ? `(json_populate_record(NULL::${name}, ${json}::json -> ${i})).${ident(c)}`
-              : 'DEFAULT',
-          )
-          .join(', ')})`,
-    )
-    .join(', ');
-  let sql = `INSERT INTO ${name} AS t0 (${columns.map(ident).join(', ')}) VALUES ${values}`;
+  if (rows.length === 0)
+    return [`INSERT INTO ${name} AS t0 SELECT * FROM ${name} WHERE false${tail}`];
+  let conflict = '';
   if (resolution !== null) {
     const target = onConflict.length > 0 ? onConflict : table.primaryKey;
     target.forEach((c) => columnOf(table, c));
     if (target.length === 0) throw pgrst(400, 'PGRST100', 'no conflict target');
     const updates = columns.filter((c) => !target.includes(c));
-    sql += ` ON CONFLICT (${target.map(ident).join(', ')})`;
-    sql +=
+    conflict = ` ON CONFLICT (${target.map(ident).join(', ')})`;
+    // EXCLUDED holds the default of a column that the row left out, as a one-row insert did.
+    conflict +=
       resolution === 'ignore' || updates.length === 0
         ? ' DO NOTHING'
         : ` DO UPDATE SET ${updates.map((c) => `${ident(c)} = EXCLUDED.${ident(c)}`).join(', ')}`;
   }
-  return sql;
+  const groups = new Map<string, { columns: string[]; rows: Record<string, unknown>[] }>();
+  for (const row of rows) {
+    const present = columns.filter((c) => c in row);
+    const key = JSON.stringify(present);
+    const group = groups.get(key) ?? { columns: present, rows: [] };
+    group.rows.push(row);
+    groups.set(key, group);
+  }
+  const statements = [...groups.values()].flatMap((g) => {
+    if (g.columns.length === 0) {
+      return g.rows.map(() => `INSERT INTO ${name} AS t0 DEFAULT VALUES${conflict}${tail}`);
+    }
+    const list = g.columns.map(ident).join(', ');
+    const picked = g.columns.map((c) => `r.${ident(c)}`).join(', ');
+    const json = params.add(JSON.stringify(g.rows));
+    return [
+      `INSERT INTO ${name} AS t0 (${list}) SELECT ${picked}
+         FROM json_populate_recordset(NULL::${name}, ${json}::json) r${conflict}${tail}`,
+    ];
+  });
+  return statements;
+}
+
+/** Data-modifying statements run as one (a data-modifying CTE must stand at the top). */
+function runTogether(statements: string[]): string {
+  const [first, ...rest] = statements;
+  if (rest.length === 0) return first ?? '';
+  return `WITH ${rest.map((s, i) => `i${i} AS (${s})`).join(', ')} ${first}`;
+}
+
+/** A WITH prefix whose CTE `w` holds the rows that the statements returned. */
+function returnedRows(statements: string[]): string {
+  const ctes = statements.map((s, i) => `i${i} AS (${s})`).join(', ');
+  return `WITH ${ctes}, w AS (${statements.map((_, i) => `SELECT * FROM i${i}`).join(' UNION ALL ')})`;
+}
+
+/**
+ * The columns of the table that the current role may read, for RETURNING: naming them lets a
+ * write return its rows although a column is withheld from the role, as PostgREST does.
+ */
+async function readableColumns(tx: Tx, table: TableInfo): Promise<string> {
+  const res = await tx.query<{ name: string }>(
+    `SELECT a.attname AS name FROM pg_attribute a
+      WHERE a.attrelid = $1::regclass AND a.attnum > 0 AND NOT a.attisdropped
+        AND has_column_privilege(a.attrelid, a.attnum, 'SELECT')
+      ORDER BY a.attnum`,
+    [`public.${ident(table.name)}`],
+  );
+  return res.rows.map((r) => `t0.${ident(r.name)}`).join(', ');
 }
 
 export function mapPgError(err: PgError, role: string): HttpError {
@@ -385,7 +428,10 @@ export function mountRest(backend: LocalBackend): void {
             total = c.rows[0]?.n ?? 0;
           }
         } else {
-          let statement: string;
+          const returning = prefer.returnRepresentation || single;
+          const columnsBack = returning ? await readableColumns(tx, table) : null;
+          const tail = columnsBack === null ? '' : ` RETURNING ${columnsBack}`;
+          let statements: string[];
           if (method === 'POST') {
             const rows = bodyRows(body);
             const listed = url.searchParams.get('columns');
@@ -393,7 +439,15 @@ export function mountRest(backend: LocalBackend): void {
               ? parseColumnList(listed)
               : [...new Set(rows.flatMap((r) => Object.keys(r)))];
             const conflict = parseColumnList(url.searchParams.get('on_conflict') ?? '');
-            statement = insertSql(table, rows, columns, params, prefer.resolution, conflict);
+            statements = insertSql(
+              table,
+              rows,
+              columns,
+              params,
+              prefer.resolution,
+              conflict,
+              columnsBack,
+            );
             status = 201;
           } else if (method === 'PATCH') {
             const [row] = bodyRows(body);
@@ -407,13 +461,17 @@ export function mountRest(backend: LocalBackend): void {
                   `${ident(c)} = (json_populate_record(NULL::public.${ident(table.name)}, ${json}::json)).${ident(c)}`,
               )
               .join(', ');
-            statement = `UPDATE public.${ident(table.name)} AS t0 SET ${set}${whereClause(table, q.filters, params, 't0')}`;
+            statements = [
+              `UPDATE public.${ident(table.name)} AS t0 SET ${set}${whereClause(table, q.filters, params, 't0')}${tail}`,
+            ];
           } else if (method === 'DELETE') {
-            statement = `DELETE FROM public.${ident(table.name)} AS t0${whereClause(table, q.filters, params, 't0')}`;
+            statements = [
+              `DELETE FROM public.${ident(table.name)} AS t0${whereClause(table, q.filters, params, 't0')}${tail}`,
+            ];
           } else {
             throw pgrst(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
           }
-          if (prefer.returnRepresentation || single) {
+          if (returning) {
             result = await selectResult(
               tx,
               'w',
@@ -421,10 +479,10 @@ export function mountRest(backend: LocalBackend): void {
               table,
               { ...q, limit: null, offset: null },
               params,
-              `WITH w AS (${statement} RETURNING t0.*)`,
+              returnedRows(statements),
             );
           } else {
-            await tx.query(statement, params.values);
+            await tx.query(runTogether(statements), params.values);
           }
           if (result === null && method !== 'POST') status = 204;
         }
@@ -523,7 +581,7 @@ export function mountRest(backend: LocalBackend): void {
       .asService(async (tx) => {
         const params = new Params();
         const columns = [...new Set(checked.flatMap((r) => Object.keys(r)))];
-        const statement = insertSql(info, checked, columns, params, null, []);
+        const statements = insertSql(info, checked, columns, params, null, [], 't0.*');
         const result = await selectResult(
           tx,
           'w',
@@ -531,7 +589,7 @@ export function mountRest(backend: LocalBackend): void {
           info,
           { select: [{ kind: 'star' }], filters: [], order: [], limit: null, offset: null },
           params,
-          `WITH w AS (${statement} RETURNING t0.*)`,
+          returnedRows(statements),
         );
         return JSON.parse(result.body) as unknown[];
       })

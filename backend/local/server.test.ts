@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { request } from 'node:http';
 import { verifyJwt } from './jwt';
+import { TEST_CONTROL_HEADER } from './testControlGuard';
 import { control, testBackendForFile } from './testing/testBackend';
 
 const backend = testBackendForFile();
@@ -84,6 +86,58 @@ describe('local backend server', () => {
     ).rejects.toThrow();
   });
 
+  it('refuses an image-style reset from another site and keeps the data', async () => {
+    await control(backend.current, 'rows', { table: 'schools', rows: [{ name: 'Школа 1' }] });
+    const port = new URL(backend.current.url).port;
+    const asImage = await raw('GET', '/__test/reset', {
+      host: `127.0.0.1:${port}`,
+      'sec-fetch-site': 'cross-site',
+      'sec-fetch-mode': 'no-cors',
+      'sec-fetch-dest': 'image',
+    });
+    expect(asImage.status).toBe(404);
+    const asGet = await raw('GET', '/__test/reset', {
+      host: `127.0.0.1:${port}`,
+      [TEST_CONTROL_HEADER]: '1',
+    });
+    expect(asGet.status).toBe(405);
+    const schools = await backend.current.db.pg.query('SELECT 1 FROM public.schools');
+    expect(schools.rows.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a rebinding Host', { host: 'rebind.evil.example' }],
+    ['a loopback Host on another port', { host: 'localhost:1' }],
+    ['a same-site request', { 'sec-fetch-site': 'same-site' }],
+    ['no custom header', { [TEST_CONTROL_HEADER]: undefined }],
+  ])('refuses the read controls to %s', async (_what, change) => {
+    const port = new URL(backend.current.url).port;
+    for (const path of ['/__test/public', '/__test/last-code?email=a%40b.test']) {
+      const headers = { host: `localhost:${port}`, [TEST_CONTROL_HEADER]: '1', ...change };
+      const res = await raw('GET', path, headers);
+      expect(res.status).toBe(404);
+      expect(res.body).not.toContain(backend.current.anonKey);
+    }
+    const fine = await raw('GET', '/__test/public', {
+      host: `localhost:${port}`,
+      [TEST_CONTROL_HEADER]: '1',
+    });
+    expect(fine.status).toBe(200);
+  });
+
+  it('never answers a preflight for a test control', async () => {
+    const res = await fetch(`${backend.current.url}/__test/reset`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': TEST_CONTROL_HEADER,
+      },
+    });
+    expect(res.status).toBe(404);
+    expect(res.headers.get('access-control-allow-headers')).toBeNull();
+  });
+
   it('refuses test controls to a page of a foreign site', async () => {
     const res = await fetch(`${backend.current.url}/__test/reset`, {
       method: 'POST',
@@ -116,3 +170,27 @@ describe('local backend server', () => {
     expect((await made()).profile.internal_id).toBe(first.profile.internal_id);
   });
 });
+
+/** A request with exactly these headers (fetch would not send a foreign Host). */
+function raw(
+  method: string,
+  path: string,
+  headers: Record<string, string | undefined>,
+): Promise<{ status: number; body: string }> {
+  const url = new URL(backend.current.url);
+  const sent = Object.fromEntries(
+    Object.entries(headers).filter((e): e is [string, string] => e[1] !== undefined),
+  );
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: url.hostname, port: url.port, method, path, headers: sent, setHost: false },
+      (res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c.toString('utf8')));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}

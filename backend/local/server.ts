@@ -27,7 +27,8 @@ import type { BackendConfig } from './config';
 import { Database } from './db';
 import { mountAiProxy } from './functions/aiProxy';
 import { mountFunctions } from './functions/mountFunctions';
-import { applyCors, HttpError, isAllowedOrigin, isLoopback, sendJson, type Handler } from './http';
+import { applyCors, HttpError, sendJson, type Handler } from './http';
+import { controlRequestAllowed } from './testControlGuard';
 import { verifyJwt } from './jwt';
 import { signingKeys } from './keys';
 import { mountRealtime, type RealtimeHandle } from './realtime';
@@ -42,7 +43,7 @@ export async function startLocalBackend(config: BackendConfig): Promise<LocalBac
   const db = await Database.open(config.dataDir, config.adminInternalId);
   const fresh = await seedBase(db);
   const mounts: { prefix: string; handler: Handler }[] = [];
-  const controls = new Map<string, Handler>();
+  const controls = new Map<string, { handler: Handler; methods: readonly string[] }>();
   const resetListeners: (() => Promise<void> | void)[] = [];
   const faults = new RouteFaults();
   const controlsEnabled = config.mode === 'dev' || config.mode === 'test';
@@ -51,18 +52,28 @@ export async function startLocalBackend(config: BackendConfig): Promise<LocalBac
   const httpServer = createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://localhost');
+      // A test control is never offered to a preflight: a foreign page cannot add the header.
+      if (req.method === 'OPTIONS' && url.pathname.startsWith('/__test/')) {
+        sendJson(res, 404, { message: 'Not found' });
+        return;
+      }
       if (applyCors(req, res, config.corsOrigins)) return;
       if (url.pathname.startsWith('/__test/')) {
-        const handler = controls.get(url.pathname.slice('/__test/'.length));
-        // A page of any other site could post here through the user's browser (a loopback
-        // request that CORS does not stop), so a foreign Origin is refused as well.
-        const origin = req.headers.origin;
-        const foreign = typeof origin === 'string' && !isAllowedOrigin(origin, config.corsOrigins);
-        if (!controlsEnabled || !isLoopback(req.socket.remoteAddress) || foreign || !handler) {
+        const control = controls.get(url.pathname.slice('/__test/'.length));
+        if (!controlsEnabled || !control || !controlRequestAllowed(req, port, config.corsOrigins)) {
           sendJson(res, 404, { message: 'Not found' });
           return;
         }
-        await handler(req, res, url);
+        if (!control.methods.includes(req.method ?? 'GET')) {
+          sendJson(
+            res,
+            405,
+            { message: `Use ${control.methods.join(' or ')}` },
+            { allow: control.methods.join(', ') },
+          );
+          return;
+        }
+        await control.handler(req, res, url);
         return;
       }
       faults.count(url.pathname);
@@ -107,8 +118,8 @@ export async function startLocalBackend(config: BackendConfig): Promise<LocalBac
       mounts.push({ prefix, handler });
       mounts.sort((a, b) => b.prefix.length - a.prefix.length);
     },
-    testControl(name, handler) {
-      controls.set(name, handler);
+    testControl(name, handler, methods = ['POST']) {
+      controls.set(name, { handler, methods });
     },
     verifyAccessToken(token) {
       if (!token) return null;

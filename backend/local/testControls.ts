@@ -18,14 +18,22 @@ export function mountBuiltinTestControls(backend: LocalBackend, auth: AuthServic
   });
 
   // The URL and public key, for test runners that start the stand-in as a separate process.
-  backend.testControl('public', (_req, res) => {
-    sendJson(res, 200, { url: backend.url, anon_key: backend.anonKey });
-  });
+  backend.testControl(
+    'public',
+    (_req, res) => {
+      sendJson(res, 200, { url: backend.url, anon_key: backend.anonKey });
+    },
+    ['GET'],
+  );
 
-  backend.testControl('requests', (req, res) => {
-    if (req.method === 'DELETE') backend.faults.clear();
-    sendJson(res, 200, backend.faults.snapshot());
-  });
+  backend.testControl(
+    'requests',
+    (req, res) => {
+      if (req.method === 'DELETE') backend.faults.clear();
+      sendJson(res, 200, backend.faults.snapshot());
+    },
+    ['GET', 'DELETE'],
+  );
 
   // POST {route, status?, delay_ms?, times?, body?}: the next `times` requests (all when absent)
   // whose path starts with `route` wait `delay_ms` and are answered with `status`.
@@ -44,12 +52,16 @@ export function mountBuiltinTestControls(backend: LocalBackend, auth: AuthServic
     sendJson(res, 200, { ok: true });
   });
 
-  backend.testControl('last-code', async (_req, res, url) => {
-    const email = url.searchParams.get('email') ?? '';
-    const entry = await auth.lastCode(email);
-    if (!entry) sendJson(res, 404, { message: 'No code sent to that address' });
-    else sendJson(res, 200, entry);
-  });
+  backend.testControl(
+    'last-code',
+    async (_req, res, url) => {
+      const email = url.searchParams.get('email') ?? '';
+      const entry = await auth.lastCode(email);
+      if (!entry) sendJson(res, 404, { message: 'No code sent to that address' });
+      else sendJson(res, 200, entry);
+    },
+    ['GET'],
+  );
 
   // POST {email?, password?, user_metadata?, anonymous?, profile?: {...} | false,
   //       profile_id?, internal_id?, admin?}: a confirmed user with its profile (and link).

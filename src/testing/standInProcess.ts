@@ -67,7 +67,8 @@ export async function startStandInProcess(
     control: (path, body, method = body === undefined ? 'GET' : 'POST') =>
       fetch(`${url}/__test/${path}`, {
         method,
-        headers: { 'content-type': 'application/json' },
+        // The stand-in refuses a test control without this header (a web page cannot add it).
+        headers: { 'content-type': 'application/json', 'x-ziraruv-test-control': '1' },
         body: body === undefined ? undefined : JSON.stringify(body),
       }),
     stop: () =>

@@ -281,6 +281,11 @@ async function forwardUpstream(
   }
 }
 
+const AI_PROXY_CONTROL_METHODS: Record<string, readonly string[]> = {
+  'ai-proxy/replies': ['POST', 'DELETE'],
+  'ai-proxy/requests': ['GET'],
+};
+
 /** Test controls: queue replies and read what the app sent. */
 export function aiProxyTestControls(script: AiProxyScript): Record<string, Handler> {
   return {
@@ -308,7 +313,7 @@ export function aiProxyTestControls(script: AiProxyScript): Record<string, Handl
 
 export interface AiProxyHost {
   mount(prefix: string, handler: Handler): void;
-  testControl(name: string, handler: Handler): void;
+  testControl(name: string, handler: Handler, methods?: readonly string[]): void;
   verifyAccessToken(token: string | null | undefined): Claims | null;
   onReset(listener: () => Promise<void> | void): void;
   log(line: string): void;
@@ -327,7 +332,7 @@ export function mountAiProxy(
   };
   host.mount('/functions/v1/ai-proxy', (req, res) => handleAiProxy(req, res, deps));
   for (const [name, handler] of Object.entries(aiProxyTestControls(deps.script))) {
-    host.testControl(name, handler);
+    host.testControl(name, handler, AI_PROXY_CONTROL_METHODS[name]);
   }
   host.onReset(() => {
     deps.limits.reset();

@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import { testConfig, type BackendConfig } from '../config';
 import type { LocalBackend } from '../localBackend';
 import { startLocalBackend } from '../server';
+import { TEST_CONTROL_HEADER } from '../testControlGuard';
 
 /**
  * Starts one in-memory stand-in for the calling test file and stops it afterwards.
@@ -39,7 +40,7 @@ export async function control(
 ): Promise<Response> {
   return fetch(`${backend.url}/__test/${path}`, {
     method,
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', [TEST_CONTROL_HEADER]: '1' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
