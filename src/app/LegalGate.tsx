@@ -18,6 +18,7 @@ import { isLegalAccepted, LEGAL_VERSION } from '@/features/legal/legalVersion';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
 import { appNavigatorKey } from '@/ui/navigation/appNavigatorKey';
 import { GateLoadingPage } from './GateLoadingPage';
+import { routes } from './routes';
 import { ZiraruvLogo } from '@/ui/ZiraruvLogo';
 
 type Accepted = 'unknown' | 'yes' | 'no';
@@ -35,11 +36,12 @@ const DOCUMENTS: ReadonlyArray<{ title: string; asset: string; icon: SvgIconComp
   },
 ];
 
-// The document page carries the markdown renderer, which the consent page itself does not need.
+// The document page carries the markdown renderer, which the consent page itself does not need:
+// its code is fetched before the page is shown, so a failed fetch leaves the user on the gate.
 async function _openDocument(title: string, assetPath: string): Promise<void> {
   try {
-    const { LegalDocumentScreen } = await import('@/features/legal/LegalDocumentScreen');
-    void appNavigatorKey.current?.push(<LegalDocumentScreen title={title} assetPath={assetPath} />);
+    await routes.legalDocument.load();
+    void appNavigatorKey.current?.push(routes.legalDocument, { title, assetPath });
   } catch (error) {
     console.warn('Не удалось открыть документ:', assetPath, error);
   }

@@ -1,9 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { preferences } from '@/platform/preferences';
 import { AnalyticsService } from '@/core/AnalyticsService';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { GateLoadingPage } from './GateLoadingPage';
-import { _OnboardingScreens } from './_OnboardingScreens';
+
+// A device sees the introduction once: its pages are fetched only when they are to be shown.
+const OnboardingScreens = lazy(() =>
+  import('./_OnboardingScreens').then((m) => ({ default: m._OnboardingScreens })),
+);
 
 type Completed = 'unknown' | 'yes' | 'no';
 
@@ -41,6 +45,8 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
   if (completed === 'unknown') return <GateLoadingPage />;
   if (completed === 'yes') return <>{children}</>;
   return (
-    <_OnboardingScreens onFinish={() => void finish(false)} onSkip={() => void finish(true)} />
+    <Suspense fallback={<GateLoadingPage />}>
+      <OnboardingScreens onFinish={() => void finish(false)} onSkip={() => void finish(true)} />
+    </Suspense>
   );
 }

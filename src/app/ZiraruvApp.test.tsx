@@ -23,6 +23,7 @@ import { installRecordingBackend } from '@/testing/recordingBackend';
 import { StreakDate } from '@/features/progress/streakDate';
 import { ZiraruvApp } from './ZiraruvApp';
 import { ZiraruvAppState } from './ZiraruvAppState';
+import { routes } from './routes';
 import { AppFrame } from '@/ui/navigation/AppFrame';
 import { appNavigatorKey, requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { installSnackBarQueue, SnackBarQueue } from '@/ui/navigation/snackBarQueue';
@@ -346,10 +347,9 @@ describe('ZiraruvApp session end and foreground', () => {
     const { stored, client } = await setUp({ userId: 'u1', anonymous: false });
     renderApp(stored);
     await screen.findByTestId('start-screen');
-    const { AuthScreen } = await import('@/features/account/AuthScreen');
     await act(async () => {
       await client.auth.signOut({ scope: 'local' });
-      void requireNavigator().resetTo(<AuthScreen />);
+      void requireNavigator().resetTo(routes.auth);
     });
     const own = requireNavigator().stack.top.id;
     await settle();

@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import type { Session } from '@supabase/supabase-js';
 import { useEffect, useState } from 'react';
-import { AuthScreen } from '@/features/account/AuthScreen';
-import { StartScreen } from '@/features/courses/StartScreen';
 import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
 import { ZiraruvAppState } from './ZiraruvAppState';
 import { AnalyticsErrorBoundary } from './AnalyticsErrorBoundary';
@@ -10,6 +8,8 @@ import { AppFrame } from '@/ui/navigation/AppFrame';
 import { ConnectivityWrapper } from './ConnectivityWrapper';
 import { LegalGate } from './LegalGate';
 import { OnboardingGate } from './OnboardingGate';
+import { routes } from './routes';
+import { routeElement } from '@/ui/navigation/screenRoute';
 
 /**
  * The root application. Its first screen is chosen once, from the session stored when it is
@@ -20,11 +20,9 @@ export function ZiraruvApp({ initialSession }: { initialSession: Session | null 
   const [home] = useState(() => (
     <LegalGate>
       {initialSession ? (
-        <StartScreen />
+        routeElement(routes.start)
       ) : (
-        <OnboardingGate>
-          <AuthScreen />
-        </OnboardingGate>
+        <OnboardingGate>{routeElement(routes.auth)}</OnboardingGate>
       )}
     </LegalGate>
   ));

@@ -1,12 +1,8 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
-import { isValidElement } from 'react';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { appLinks } from '@/platform/appLinks';
 import { payloadText } from '@/features/classes/NotificationAction';
 import type { NotificationAction } from '@/features/classes/NotificationAction';
-import { AuthScreen } from '@/features/account/AuthScreen';
-import { ClassInviteScreen } from '@/features/classes/ClassInviteScreen';
-import { HomeworkReminderScreen } from '@/features/classes/HomeworkReminderScreen';
 import { backend, setBackendForeground } from '@/core/backend';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
 import { HomeworkService } from '@/features/classes/HomeworkService';
@@ -17,6 +13,7 @@ import { buildInternalClassInviteUri, classInviteCodeFromUri } from '@/core/clas
 import { joinValueFromAddress } from './pageAddressJoin';
 import { PerKeyRunner } from '@/core/perKeyRunner';
 import { appNavigatorKey } from '@/ui/navigation/appNavigatorKey';
+import { routes } from './routes';
 
 /**
  * The root application's state, for the life of the app: it listens to the sign-in state,
@@ -152,10 +149,7 @@ export class ZiraruvAppState {
     this.afterNextFrame(() => {
       const navigator = appNavigatorKey.current;
       if (!this.mounted || !navigator || this.lastUserId !== null) return;
-      const top = navigator.stack.top.content;
-      const onSignIn =
-        top.kind === 'page' && isValidElement(top.element) && top.element.type === AuthScreen;
-      if (!onSignIn) void navigator.resetTo(<AuthScreen />);
+      if (navigator.topRoute !== routes.auth.name) void navigator.resetTo(routes.auth);
     });
   }
 
@@ -184,7 +178,7 @@ export class ZiraruvAppState {
     if (!code) return;
     const navigator = appNavigatorKey.current;
     if (this.hasRegisteredSession() && navigator) {
-      void navigator.push(<ClassInviteScreen code={code} />);
+      void navigator.push(routes.classInvite, { code });
       return;
     }
     this.heldLink = link;
@@ -207,9 +201,7 @@ export class ZiraruvAppState {
     }
     const navigator = appNavigatorKey.current;
     if (!this.mounted || !navigator) return;
-    await navigator.push(
-      <HomeworkReminderScreen homeworkId={homeworkId} message={action.message} />,
-    );
+    await navigator.push(routes.homeworkReminder, { homeworkId, message: action.message });
   }
 
   private handleWebDeepLinkQuery(): void {

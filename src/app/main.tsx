@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preferences } from '@/platform/preferences';
+import { routes } from './routes';
 
 /** Development builds only: `?screen=<name>` or `?gallery` instead of the app. */
 async function startDevPage(root: HTMLElement): Promise<boolean> {
@@ -30,6 +31,8 @@ async function start() {
     preferences().ready(),
   ]);
   const session = await startUp();
+  // A returning user's first screen is the course picker: draw it at once, without a loader.
+  if (session) await routes.start.load();
   createRoot(root).render(
     <StrictMode>
       <ZiraruvApp initialSession={session} />

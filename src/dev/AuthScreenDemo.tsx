@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { AuthScreen } from '@/features/account/AuthScreen';
+import { routes } from '@/app/routes';
+import { routeElement } from '@/ui/navigation/screenRoute';
 import { createBackendClient, installBackend } from '@/core/backend';
 
 /**
@@ -12,5 +13,5 @@ export function loadAuthScreenDemo(): ReactNode {
   const url = query.get('backendUrl');
   const anonKey = query.get('backendKey');
   if (url && anonKey) installBackend(createBackendClient({ url, anonKey }), { url, anonKey });
-  return <AuthScreen />;
+  return routeElement(routes.auth);
 }

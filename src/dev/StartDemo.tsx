@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createBackendClient, installBackend } from '@/core/backend';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
-import { MainScreen } from '@/features/courses/MainScreen';
-import { StartScreen } from '@/features/courses/StartScreen';
+import { routes } from '@/app/routes';
+import { routeElement } from '@/ui/navigation/screenRoute';
 
 /**
  * Development pages of the course picker (`?screen=Start`) and of one course's main screen
@@ -18,17 +18,15 @@ async function prepareSession(query: URLSearchParams): Promise<void> {
 
 export async function loadStartDemo(): Promise<ReactNode> {
   await prepareSession(new URLSearchParams(location.search));
-  return <StartScreen />;
+  return routeElement(routes.start);
 }
 
 export async function loadMainDemo(): Promise<ReactNode> {
   const query = new URLSearchParams(location.search);
   await prepareSession(query);
-  return (
-    <MainScreen
-      subjectName={query.get('subject') ?? 'Математика'}
-      levelsFile={query.get('levels') ?? 'assets/levels_math.json'}
-      subjectColor={Number(query.get('color') ?? 0xff1e88e5)}
-    />
-  );
+  return routeElement(routes.main, {
+    subjectName: query.get('subject') ?? 'Математика',
+    levelsFile: query.get('levels') ?? 'assets/levels_math.json',
+    subjectColor: Number(query.get('color') ?? 0xff1e88e5),
+  });
 }

@@ -7,7 +7,7 @@ import { FakeAppLinks, installAppLinks } from '@/platform/appLinks';
 import { FakeExternalBrowser, installExternalBrowser } from '@/platform/externalBrowser';
 import type { ExternalBrowser } from '@/platform/externalBrowser';
 import { AuthScreen, providerSubtitle } from './AuthScreen';
-import { StartScreen } from '@/features/courses/StartScreen';
+import { routes } from '@/app/routes';
 import { awaitPendingRegistration, registrationPending } from './registrationGate';
 import { SocialAuthAvailability, SocialAuthProvider, SocialAuthService } from './SocialAuthService';
 import { installStandInClient } from '@/testing/backendSession';
@@ -66,15 +66,17 @@ async function mountScreen() {
   return frame;
 }
 
-/** The component of the page on top of the navigator. */
+/** The route of the page on top of the navigator, or its component when it was given as one. */
 function topScreen(frame: ReturnType<typeof renderInFrame>): unknown {
   const content = frame.navigator().stack.top.content;
-  return content.kind === 'page' && isValidElement(content.element) ? content.element.type : null;
+  if (content.kind !== 'page') return null;
+  if (content.route) return content.route;
+  return isValidElement(content.element) ? content.element.type : null;
 }
 
 /** Every successful sign-in clears the stack for the course picker. */
 async function landedOnStartScreen(frame: ReturnType<typeof renderInFrame>): Promise<void> {
-  await waitFor(() => expect(topScreen(frame)).toBe(StartScreen));
+  await waitFor(() => expect(topScreen(frame)).toBe(routes.start.name));
   expect(frame.navigator().canPop()).toBe(false);
   expect(screen.queryByTestId('auth-screen')).not.toBeInTheDocument();
 }
@@ -226,7 +228,7 @@ describe('e-mail sign-in', () => {
     await waitFor(async () => expect((await client.auth.getSession()).data.session).not.toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByTestId('elsewhere')).toBeInTheDocument();
-    expect(topScreen(frame)).not.toBe(StartScreen);
+    expect(topScreen(frame)).not.toBe(routes.start.name);
     expect(snackTexts(frame)).toEqual([]);
   });
 });

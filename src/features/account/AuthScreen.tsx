@@ -35,7 +35,7 @@ import {
   guestFailureMessage,
   socialAuthErrorMessage,
 } from './authMessages';
-import { StartScreen } from '@/features/courses/StartScreen';
+import { routes } from '@/app/routes';
 import { backend, currentSession } from '@/core/backend';
 import { authErrorFrom, restData } from '@/core/backendErrors';
 import { GuestSessionService } from './GuestSessionService';
@@ -110,7 +110,7 @@ export function AuthScreen() {
   }, []);
 
   const signedIn = useCallback(() => {
-    if (alive.current) void navigator.resetTo(<StartScreen />);
+    if (alive.current) void navigator.resetTo(routes.start);
   }, [navigator]);
 
   const say = useCallback((message: string, tone?: 'error') => {

@@ -23,17 +23,14 @@ import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { haptics } from '@/platform/haptics';
-import { HomeworkScreen } from '@/features/classes/HomeworkScreen';
-import { LeaderboardScreen } from '@/features/social/LeaderboardScreen';
+import { routes } from '@/app/routes';
 import { selectTab, slideFrom, usesSideNavigation } from './mainNavigation';
 import type { SlideFrom, TabSelection } from './mainNavigation';
-import { PathScreen } from '@/features/lessons/PathScreen';
-import { ProfileScreen } from '@/features/social/ProfileScreen';
-import { ShopScreen } from '@/features/social/ShopScreen';
 import { initUserSession } from './initUserSession';
 import { argbToCss } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
+import { routeElement } from '@/ui/navigation/screenRoute';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { PRODUCT_NAME } from '@/ui/ZiraruvLogo';
 
@@ -317,6 +314,16 @@ function DesktopSideNav({
   );
 }
 
+const TAB_ROUTES = [routes.path, routes.homework, routes.leaderboard, routes.shop, routes.profile];
+
+/**
+ * The tabs' code comes with the screen, fetched while the session step runs, so that switching
+ * tabs never waits. A tab whose code did not arrive fetches it again when it is shown.
+ */
+function loadTabs(): Promise<unknown> {
+  return Promise.all(TAB_ROUTES.map((route) => route.load().catch(() => undefined)));
+}
+
 /** The home of one ОГЭ course: its path, homework, the leaderboard, the shop and the profile. */
 export function MainScreen({ subjectName, levelsFile, subjectColor }: MainScreenProps) {
   const [selection, setSelection] = useState<TabSelection>({ selected: 0, previous: 0 });
@@ -336,25 +343,19 @@ export function MainScreen({ subjectName, levelsFile, subjectColor }: MainScreen
 
   useEffect(() => {
     let shown = true;
-    void initUserSession().then(() => {
+    void Promise.all([initUserSession(), loadTabs()]).then(() => {
       if (!shown) return;
       setPages([
-        <PathScreen
-          key="path"
-          subjectName={subjectName}
-          levelsFile={levelsFile}
-          subjectColor={subjectColor}
-          onNavigate={onItemTapped}
-        />,
-        <HomeworkScreen
-          key="homework"
-          subjectName={subjectName}
-          levelsFile={levelsFile}
-          subjectColor={subjectColor}
-        />,
-        <LeaderboardScreen key="leaderboard" />,
-        <ShopScreen key="shop" />,
-        <ProfileScreen key="profile" onNavigate={onItemTapped} />,
+        routeElement(routes.path, {
+          subjectName,
+          levelsFile,
+          subjectColor,
+          onNavigate: onItemTapped,
+        }),
+        routeElement(routes.homework, { subjectName, levelsFile, subjectColor }),
+        routeElement(routes.leaderboard),
+        routeElement(routes.shop),
+        routeElement(routes.profile, { onNavigate: onItemTapped }),
       ]);
     });
     return () => {

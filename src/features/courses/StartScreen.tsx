@@ -12,11 +12,8 @@ import { useEffect, useRef, useState } from 'react';
 import { SUBJECTS_ASSET, parseSubjects } from './SubjectEntry';
 import type { SubjectEntry } from './SubjectEntry';
 import { assets } from '@/platform/assets';
-import { AuthScreen } from '@/features/account/AuthScreen';
-import { EgeDashboardScreen } from '@/features/lessons/EgeDashboardScreen';
-import { MainScreen } from './MainScreen';
+import { routes } from '@/app/routes';
 import { SubjectIcon } from './subjectIcon';
-import { SettingsScreen } from '@/features/settings/SettingsScreen';
 import { backend } from '@/core/backend';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
 import { VersionService } from '@/features/update/VersionService';
@@ -116,17 +113,16 @@ function SubjectCard({ subject, onOpen }: { subject: SubjectEntry; onOpen: () =>
 
 /** Opens the course: the ЕГЭ course screen, or the five tabs of an ОГЭ course. */
 function openSubject(subject: SubjectEntry): void {
-  void requireNavigator().push(
-    subject.isEge ? (
-      <EgeDashboardScreen subjectId={subject.subjectId} />
-    ) : (
-      <MainScreen
-        subjectName={subject.name}
-        levelsFile={subject.levelsFile}
-        subjectColor={subject.color}
-      />
-    ),
-  );
+  const navigator = requireNavigator();
+  if (subject.isEge) {
+    void navigator.push(routes.egeDashboard, { subjectId: subject.subjectId });
+    return;
+  }
+  void navigator.push(routes.main, {
+    subjectName: subject.name,
+    levelsFile: subject.levelsFile,
+    subjectColor: subject.color,
+  });
 }
 
 /** The course picker: the first screen behind sign-in. */
@@ -176,7 +172,7 @@ export function StartScreen() {
       if (shown.current) showSnackBar(LEAVE_FAILED, { tone: 'error' });
       return;
     }
-    if (shown.current) void requireNavigator().resetTo(<AuthScreen />);
+    if (shown.current) void requireNavigator().resetTo(routes.auth);
   };
 
   if (subjects === null) {
@@ -214,7 +210,7 @@ export function StartScreen() {
           <Tooltip title="Настройки">
             <IconButton
               aria-label="Настройки"
-              onClick={() => void requireNavigator().push(<SettingsScreen />)}
+              onClick={() => void requireNavigator().push(routes.settings)}
             >
               <SettingsRounded />
             </IconButton>

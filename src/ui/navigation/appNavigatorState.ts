@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { NavigationStack } from './navigationStack';
 import type { BackOutcome } from './navigationStack';
+import { isScreenRoute, routeElement } from './screenRoute';
+import type { ParamsArg, ScreenRoute } from './screenRoute';
 
 /** What the view of a modal entry is told by the navigator. */
 export interface ModalView {
@@ -14,7 +16,22 @@ export interface ModalView {
 }
 
 export type RouteContent =
-  { kind: 'page'; element: ReactNode } | { kind: 'modal'; render: (view: ModalView) => ReactNode };
+  | {
+      kind: 'page';
+      element: ReactNode;
+      /** The name of the route the page was opened by; none for a page given as an element. */
+      route?: string;
+    }
+  | { kind: 'modal'; render: (view: ModalView) => ReactNode };
+
+type PageContent = Extract<RouteContent, { kind: 'page' }>;
+
+function pageOf(screen: unknown, params: unknown): PageContent {
+  if (isScreenRoute(screen)) {
+    return { kind: 'page', element: routeElement(screen, params as object), route: screen.name };
+  }
+  return { kind: 'page', element: screen as ReactNode };
+}
 
 /** The app's navigator, reached through `appNavigatorKey` from anywhere, React or not. */
 export class AppNavigatorState {
@@ -24,9 +41,14 @@ export class AppNavigatorState {
     this.stack = new NavigationStack<RouteContent>({ kind: 'page', element: home });
   }
 
-  /** Shows a screen on top; resolves with what the screen pops with (nothing when it is left). */
-  push<T>(screen: ReactNode): Promise<T | undefined> {
-    return this.stack.push<T>({ kind: 'page', element: screen });
+  /**
+   * Shows a screen on top; resolves with what the screen pops with (nothing when it is left).
+   * A screen of another feature is opened by its route: `push(routes.quiz, params)`.
+   */
+  push<P, R>(route: ScreenRoute<P, R>, ...params: ParamsArg<NoInfer<P>>): Promise<R | undefined>;
+  push<T>(screen: ReactNode): Promise<T | undefined>;
+  push(screen: unknown, params?: unknown): Promise<unknown> {
+    return this.stack.push(pageOf(screen, params));
   }
 
   pop(result?: unknown): void {
@@ -34,13 +56,24 @@ export class AppNavigatorState {
   }
 
   /** Shows a screen in place of the top one, which resolves with `result`. */
-  replace<T>(screen: ReactNode, result?: unknown): Promise<T | undefined> {
-    return this.stack.replace<T>({ kind: 'page', element: screen }, result);
+  replace<P, R>(route: ScreenRoute<P, R>, params: P, result?: unknown): Promise<R | undefined>;
+  replace<T>(screen: ReactNode, result?: unknown): Promise<T | undefined>;
+  replace(screen: unknown, ...rest: unknown[]): Promise<unknown> {
+    if (isScreenRoute(screen)) return this.stack.replace(pageOf(screen, rest[0]), rest[1]);
+    return this.stack.replace(pageOf(screen, undefined), rest[0]);
   }
 
   /** Clears the stack, dialogs and sheets included, and shows this one screen. */
-  resetTo<T>(screen: ReactNode): Promise<T | undefined> {
-    return this.stack.resetTo<T>({ kind: 'page', element: screen });
+  resetTo<P, R>(route: ScreenRoute<P, R>, ...params: ParamsArg<NoInfer<P>>): Promise<R | undefined>;
+  resetTo<T>(screen: ReactNode): Promise<T | undefined>;
+  resetTo(screen: unknown, params?: unknown): Promise<unknown> {
+    return this.stack.resetTo(pageOf(screen, params));
+  }
+
+  /** The name of the route of the page on top, if it was opened by one. */
+  get topRoute(): string | undefined {
+    const top = this.stack.top.content;
+    return top.kind === 'page' ? top.route : undefined;
   }
 
   canPop(): boolean {
