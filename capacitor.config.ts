@@ -4,6 +4,11 @@ const config: CapacitorConfig = {
   appId: 'io.ziraruv.app',
   appName: 'Ziraruv',
   webDir: 'dist',
+  plugins: {
+    // The native HTTP bridge reads a response whole before handing it over: the tutor's answer
+    // streams only through the WebView's own fetch.
+    CapacitorHttp: { enabled: false },
+  },
 };
 
 export default config;
