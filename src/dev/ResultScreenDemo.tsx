@@ -3,7 +3,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { StoredAnswerLogEntry } from '@/features/lessons/models/AnswerLogEntry';
-import { ResultScreen } from '@/features/lessons/ResultScreen';
+import { ResultScreen } from '@/features/lessons/result/ResultScreen';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 
 /**

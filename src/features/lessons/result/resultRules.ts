@@ -1,5 +1,5 @@
-import { isMistake } from './models/AnswerLogEntry';
-import type { StoredAnswerLogEntry } from './models/AnswerLogEntry';
+import { isMistake } from '../models/AnswerLogEntry';
+import type { StoredAnswerLogEntry } from '../models/AnswerLogEntry';
 
 /** The XP a finished lesson brings: ten per point scored, plus 50 for finishing. */
 export function lessonXp(points: number): number {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installConfettiEffect, RecordingConfetti } from './confettiEffect';
-import type { StoredAnswerLogEntry } from './models/AnswerLogEntry';
+import type { StoredAnswerLogEntry } from '../models/AnswerLogEntry';
 import { ResultScreen, VICTORY_AMPLITUDES, VICTORY_TIMINGS } from './ResultScreen';
 import type { ResultScreenProps } from './ResultScreen';
 import { FakeHaptics, installHaptics } from '@/platform/haptics';

@@ -11,7 +11,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useEffect, useRef } from 'react';
 import type { ComponentType } from 'react';
 import { confettiEffect } from './confettiEffect';
-import type { StoredAnswerLogEntry } from './models/AnswerLogEntry';
+import type { StoredAnswerLogEntry } from '../models/AnswerLogEntry';
 import {
   accuracyPercent,
   celebratesResult,
@@ -19,7 +19,7 @@ import {
   hasMistakes,
   lessonXp,
 } from './resultRules';
-import { showMistakesReviewSheet } from './showMistakesReviewSheet';
+import { showMistakesReviewSheet } from '../showMistakesReviewSheet';
 import { haptics } from '@/platform/haptics';
 import { argbToCss } from '@/ui/theme/colorScheme';
 import { AppSecondaryButton } from '@/ui/AppSecondaryButton';

@@ -6,7 +6,7 @@ import {
   hasMistakes,
   lessonXp,
 } from './resultRules';
-import type { StoredAnswerLogEntry } from './models/AnswerLogEntry';
+import type { StoredAnswerLogEntry } from '../models/AnswerLogEntry';
 
 describe('accuracyPercent', () => {
   it.each([
