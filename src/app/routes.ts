@@ -1,4 +1,4 @@
-import { screenRoute } from '@/ui/navigation/screenRoute';
+import { returns, screenRoute } from '@/ui/navigation/screenRoute';
 
 /**
  * Every screen of the app by name. A feature opens another feature's screen through this table
@@ -34,6 +34,12 @@ export const routes = {
     import('@/features/lessons/EgeDashboardScreen').then((m) => ({
       default: m.EgeDashboardScreen,
     })),
+  ),
+  result: screenRoute(
+    'result',
+    () =>
+      import('@/features/lessons/result/ResultScreen').then((m) => ({ default: m.ResultScreen })),
+    returns<boolean>(),
   ),
   // classes
   homework: screenRoute('homework', () =>

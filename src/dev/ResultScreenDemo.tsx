@@ -3,7 +3,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { StoredAnswerLogEntry } from '@/features/lessons/models/AnswerLogEntry';
-import { ResultScreen } from '@/features/lessons/result/ResultScreen';
+import { routes } from '@/app/routes';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 
 /**
@@ -45,7 +45,7 @@ export function ResultScreenDemo() {
         variant="contained"
         onClick={async () => {
           const props = readProps(new URLSearchParams(location.search));
-          const closed = await requireNavigator().push<boolean>(<ResultScreen {...props} />);
+          const closed = await requireNavigator().push(routes.result, props);
           setResult(String(closed));
         }}
       >
