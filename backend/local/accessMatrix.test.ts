@@ -99,30 +99,47 @@ beforeAll(async () => {
 const A = () => actors.studentA.profileId;
 const B = () => actors.studentB.profileId;
 const TA = () => actors.teacherA.profileId;
+/** Profile columns every client role may read. */
+const SHOWN = 'id, username, avatar_url, internal_id, coins, xp, streak_days, updated_at';
 
 type Case = [string, Who, (c: SupabaseClient, me: Actor) => PromiseLike<Outcome>, Outcome];
 
 const cases: Case[] = [
-  // profiles: signed-in tokens read whole rows, guests included; the public key reads none.
-  ['profiles read', 'anon', (c) => c.from('profiles').select('*').eq('id', A()).then(read), 'none'],
+  // profiles: signed-in tokens read the rows, guests included; the public key reads none.
+  // The Telegram id is withheld from every client role, so a whole-row read is refused too.
+  [
+    'profiles read',
+    'anon',
+    (c) => c.from('profiles').select(SHOWN).eq('id', A()).then(read),
+    'none',
+  ],
   [
     'profiles read',
     'guest',
-    (c) => c.from('profiles').select('*').eq('id', A()).then(read),
+    (c) => c.from('profiles').select(SHOWN).eq('id', A()).then(read),
     'rows',
   ],
   [
     'profiles read',
     'studentB',
-    (c) => c.from('profiles').select('*').eq('id', A()).then(read),
+    (c) => c.from('profiles').select(SHOWN).eq('id', A()).then(read),
     'rows',
   ],
   [
     'profiles read',
     'teacherB',
-    (c) => c.from('profiles').select('*').eq('id', A()).then(read),
+    (c) => c.from('profiles').select(SHOWN).eq('id', A()).then(read),
     'rows',
   ],
+  ...(['anon', 'guest', 'studentA', 'admin'] as const).flatMap((who): Case[] => [
+    [
+      'profiles Telegram id read',
+      who,
+      (c) => c.from('profiles').select('id, telegram_id').eq('id', A()).then(read),
+      'err:42501',
+    ],
+    ['profiles whole-row read', who, (c) => c.from('profiles').select('*').then(read), 'err:42501'],
+  ]),
   [
     'profiles insert own',
     'newbie',
@@ -800,6 +817,14 @@ describe('access matrix', () => {
   });
 });
 
+async function telegramIdOf(profileId: string): Promise<string | null | undefined> {
+  const res = await backend.current.db.pg.query<{ telegram_id: string | null }>(
+    'SELECT telegram_id FROM public.profiles WHERE id = $1',
+    [profileId],
+  );
+  return res.rows[0]?.telegram_id;
+}
+
 describe('server-held profile columns', () => {
   it('keeps the public number, Telegram id and rename block on client writes, silently', async () => {
     const me = actors.studentB;
@@ -808,13 +833,11 @@ describe('server-held profile columns', () => {
       .from('profiles')
       .update({ internal_id: 1, telegram_id: '42', name_edit_blocked_until: null })
       .eq('id', B())
-      .select('internal_id, telegram_id')
+      .select('internal_id')
       .single();
     expect(res.error).toBeNull();
-    expect(res.data).toEqual({
-      internal_id: (before.data as { internal_id: number }).internal_id,
-      telegram_id: null,
-    });
+    expect(res.data).toEqual({ internal_id: (before.data as { internal_id: number }).internal_id });
+    expect(await telegramIdOf(B())).toBeNull();
   });
 
   it('gives a new own profile a server number even when it asks for the admin one', async () => {
@@ -822,11 +845,11 @@ describe('server-held profile columns', () => {
     const res = await fresh.client
       .from('profiles')
       .insert({ id: fresh.userId, username: 'Хитрый', internal_id: 1, telegram_id: '7' })
-      .select('internal_id, telegram_id')
+      .select('internal_id')
       .single();
     expect(res.error).toBeNull();
     expect((res.data as { internal_id: number }).internal_id).toBeGreaterThan(1000);
-    expect((res.data as { telegram_id: null }).telegram_id).toBeNull();
+    expect(await telegramIdOf(fresh.userId)).toBeNull();
     const asAdmin = await fresh.client
       .from('questions')
       .insert({ subject: 's', topic: 't', content: {} });

@@ -71,8 +71,8 @@ describe('hostile REST input', () => {
 
   // A value is only ever a bound parameter: SQL in it is compared as text and matches nothing.
   it.each([
-    ['GET', '/rest/v1/profiles?id=eq.1%27%3Bdelete%20from%20profiles%3B--', 200],
-    ['GET', '/rest/v1/profiles?username=in.(%22a%27)%20or%201=1--%22)', 200],
+    ['GET', '/rest/v1/profiles?select=id&id=eq.1%27%3Bdelete%20from%20profiles%3B--', 200],
+    ['GET', '/rest/v1/profiles?select=id&username=in.(%22a%27)%20or%201=1--%22)', 200],
     ['DELETE', '/rest/v1/profiles?id=neq.x;delete', 204],
   ])('%s %s treats SQL in a value as data', async (method, path, status) => {
     const before = await profileCount();

@@ -43,7 +43,7 @@ describe('REST', () => {
     expect(byColumn.data).toEqual([{ profiles: { username: 'Bob' } }]);
     const byName = await ann.client
       .from('followers')
-      .select('follower_id, profiles!followers_following_id_fkey(*)')
+      .select('follower_id, profiles!followers_following_id_fkey(internal_id)')
       .eq('follower_id', ann.profileId)
       .single();
     expect(byName.error).toBeNull();
@@ -53,10 +53,10 @@ describe('REST', () => {
   });
 
   it('answers single() with 406 PGRST116 unless exactly one row', async () => {
-    const none = await ann.client.from('profiles').select('*').eq('id', 'nobody').single();
+    const none = await ann.client.from('profiles').select('id').eq('id', 'nobody').single();
     expect(none.status).toBe(406);
     expect(none.error?.code).toBe('PGRST116');
-    const maybe = await ann.client.from('profiles').select('*').eq('id', '').maybeSingle();
+    const maybe = await ann.client.from('profiles').select('id').eq('id', '').maybeSingle();
     expect(maybe.error).toBeNull();
     expect(maybe.data).toBeNull();
   });
@@ -184,7 +184,7 @@ describe('REST', () => {
     const anon = clientFor(backend.current);
     const config = await anon.from('app_config').select('*').eq('id', 1).single();
     expect(config.data).toMatchObject({ latest_version: '0.1.0', is_critical: false });
-    const profiles = await anon.from('profiles').select('*');
+    const profiles = await anon.from('profiles').select('id, username');
     expect(profiles.data).toEqual([]);
   });
 

@@ -244,8 +244,11 @@ function insertSql(
   const name = `public.${ident(table.name)}`;
   const tail = returning === null ? '' : ` RETURNING ${returning}`;
   // An empty list inserts nothing, as PostgREST does (a batch with nothing pending).
-  if (rows.length === 0)
-    return [`INSERT INTO ${name} AS t0 SELECT * FROM ${name} WHERE false${tail}`];
+  if (rows.length === 0) {
+    // Reads no column of the table: the role may lack the right to read some of them.
+    const [column, type] = [...table.columns][0] ?? ['', ''];
+    return [`INSERT INTO ${name} AS t0 (${ident(column)}) SELECT NULL::${type} WHERE false${tail}`];
+  }
   let conflict = '';
   if (resolution !== null) {
     const target = onConflict.length > 0 ? onConflict : table.primaryKey;

@@ -133,10 +133,21 @@ describe('telegram-login', () => {
     });
     const profile = await client
       .from('profiles')
-      .select('username, telegram_id')
+      .select('username')
       .eq('id', data.user?.id ?? '')
       .single();
-    expect(profile.data).toEqual({ username: 'Олег', telegram_id: '555' });
+    expect(profile.data).toEqual({ username: 'Олег' });
+    // The Telegram id is kept, for the server only: no client role may read it.
+    const stored = await backend.current.db.pg.query<{ telegram_id: string }>(
+      'SELECT telegram_id FROM public.profiles WHERE id = $1',
+      [data.user?.id ?? ''],
+    );
+    expect(stored.rows[0]?.telegram_id).toBe('555');
+    const asClient = await client
+      .from('profiles')
+      .select('telegram_id')
+      .eq('id', data.user?.id ?? '');
+    expect(asClient.error?.code).toBe('42501');
   });
 
   it.each([

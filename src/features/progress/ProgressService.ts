@@ -8,6 +8,8 @@ import { completionKeysFromRow, mergeStreak, raisedCounter } from './progressMer
 import { StreakDate } from './streakDate';
 
 const DEFAULT_LIVES = 5;
+/** The profile columns the start-of-session download merges into the device's progress. */
+const DOWNLOADED_COLUMNS = 'coins, xp, streak_days, last_lesson_date, lives, completed_levels';
 
 /**
  * The mark that the device has merged this profile's row at least once. The id is written in
@@ -147,7 +149,8 @@ export class ProgressService {
     const row = restData(
       await this.client
         .from('profiles')
-        .select('*')
+        // Named: not every column of a profile may be read by the app (the Telegram id).
+        .select(DOWNLOADED_COLUMNS)
         .eq('id', profileId)
         .single<Record<string, unknown>>(),
     );
