@@ -131,14 +131,13 @@ describe('startGradingChat against the proxy', () => {
     const pieces: string[] = [];
     let first = () => {};
     const arrived = new Promise<void>((r) => (first = r));
-    let waiting = true;
     const exchange = startGradingChat({
       prompt,
       onPiece: (p) => {
         pieces.push(p);
         first();
       },
-      isWaiting: () => waiting,
+      isWaiting: () => true,
     });
     let reaction: ReturnType<typeof gradingReaction> | null = null;
     void exchange.outcome.then((o) => (reaction = gradingReaction(o)));
@@ -151,7 +150,6 @@ describe('startGradingChat against the proxy', () => {
       snackBar: 'Vadudi долго думает. Попробуйте еще раз!',
       snackBarMs: 4000,
     });
-    waiting = false;
     vi.useRealTimers();
     await new Promise((r) => setTimeout(r, 50));
     expect(pieces).toEqual(['БАЛЛ:']);
