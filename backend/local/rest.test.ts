@@ -86,7 +86,8 @@ describe('REST', () => {
       .eq('id', id)
       .single();
     expect(read.data).toMatchObject({ ai_analysis: 'Разбор' });
-    expect((read.data as { completed_at: string }).completed_at).toMatch(/\+00:00$/);
+    // The learner's wall-clock time: no offset.
+    expect((read.data as { completed_at: string }).completed_at).toMatch(/^[\d-]+T[\d:.]+$/);
 
     const upsert = await ann.client
       .from('profiles')

@@ -2,7 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetwork, installNetwork } from '@/platform/network';
 import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
-import { HomeworkService, installHomeworkService } from '@/features/classes/HomeworkService';
+import { installHomeworkService } from '@/features/classes/HomeworkService';
+import type { HomeworkServiceApi } from '@/features/classes/HomeworkService';
 import { installRecordingBackend } from '@/testing/recordingBackend';
 import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
 import { ConnectivityWrapper, OFFLINE_BANNER_TEXT, reconnectWork } from './ConnectivityWrapper';
@@ -72,12 +73,19 @@ describe('ConnectivityWrapper', () => {
 
 describe('reconnectWork', () => {
   let warn: ReturnType<typeof vi.spyOn>;
+  let before: HomeworkServiceApi;
+  const homework = (flushPendingAttempts: () => Promise<void>) => {
+    before = installHomeworkService({
+      flushPendingAttempts,
+      markNotificationRead: () => Promise.resolve(),
+    });
+  };
   beforeEach(() => {
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     warn.mockRestore();
-    installHomeworkService(new HomeworkService());
+    installHomeworkService(before);
   });
 
   it('uploads the progress and then resends the queued attempts', async () => {
@@ -86,14 +94,10 @@ describe('reconnectWork', () => {
       if (r.method === 'PATCH') order.push('upload');
       return null;
     });
-    installHomeworkService(
-      new (class extends HomeworkService {
-        override flushPendingAttempts() {
-          order.push('flush');
-          return Promise.resolve();
-        }
-      })(),
-    );
+    homework(() => {
+      order.push('flush');
+      return Promise.resolve();
+    });
     await reconnectWork();
     expect(order).toEqual(['upload', 'flush']);
     expect(backend.count('PATCH', '/rest/v1/profiles')).toBe(1);
@@ -101,13 +105,7 @@ describe('reconnectWork', () => {
 
   it('logs a failed resend and sends nothing for a guest', async () => {
     const backend = await installRecordingBackend({ userId: 'g1', anonymous: true });
-    installHomeworkService(
-      new (class extends HomeworkService {
-        override flushPendingAttempts() {
-          return Promise.reject(new Error('offline'));
-        }
-      })(),
-    );
+    homework(() => Promise.reject(new Error('offline')));
     await reconnectWork();
     expect(backend.requests).toEqual([]);
     expect(warn).toHaveBeenCalledWith(

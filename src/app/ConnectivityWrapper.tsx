@@ -25,7 +25,7 @@ export async function reconnectWork(): Promise<void> {
     console.warn(`Возврат сети: syncUpload не удался: ${String(error)}`);
   }
   try {
-    await HomeworkService.instance.flushPendingAttempts();
+    await HomeworkService.flushPendingAttempts();
   } catch (error) {
     console.warn(`Возврат сети: flushPendingAttempts не удался: ${String(error)}`);
   }

@@ -10,7 +10,8 @@ import { FakeNetwork, installNetwork } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
 import { NotificationAction } from '@/features/classes/NotificationAction';
-import { HomeworkService, installHomeworkService } from '@/features/classes/HomeworkService';
+import { installHomeworkService } from '@/features/classes/HomeworkService';
+import type { HomeworkServiceApi } from '@/features/classes/HomeworkService';
 import { installNotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
 import {
   installNotificationSyncService,
@@ -50,16 +51,16 @@ class RecordingNotificationSync extends NotificationSyncService {
   }
 }
 
-class RecordingHomework extends HomeworkService {
-  override flushPendingAttempts() {
+const recordingHomework: Partial<HomeworkServiceApi> = {
+  flushPendingAttempts: () => {
     calls.push('flushPendingAttempts');
     return Promise.resolve();
-  }
-  override markNotificationRead(id: string) {
+  },
+  markNotificationRead: (id) => {
     calls.push(`markNotificationRead ${id}`);
     return Promise.reject(new Error('offline'));
-  }
-}
+  },
+};
 
 const PASSED_GATES = {
   [PrefKeys.legalAcceptedVersion]: LEGAL_VERSION,
@@ -114,7 +115,7 @@ beforeEach(() => {
   installSnackBarQueue(new SnackBarQueue());
   installAssets(new MemoryAssetLoader({ 'assets/subjects.json': '[]' }));
   sync = installNotificationSyncService(new RecordingNotificationSync());
-  installHomeworkService(new RecordingHomework());
+  installHomeworkService(recordingHomework);
   installNotificationBackgroundService({
     initialize: () => Promise.resolve(),
     syncRegistrationForCurrentUser: () => {
@@ -169,18 +170,17 @@ describe('ZiraruvApp start-of-session sync', () => {
   it('a sign-in while that user’s sync runs asks for one more run, not a second beside it', async () => {
     const { stored, client } = await setUp(null);
     let release: () => void = () => undefined;
-    installHomeworkService(
-      new (class extends RecordingHomework {
-        override flushPendingAttempts() {
-          calls.push('flushPendingAttempts');
-          return countOf('flushPendingAttempts') === 1
-            ? new Promise<void>((resolve) => {
-                release = resolve;
-              })
-            : Promise.resolve();
-        }
-      })(),
-    );
+    installHomeworkService({
+      ...recordingHomework,
+      flushPendingAttempts: () => {
+        calls.push('flushPendingAttempts');
+        return countOf('flushPendingAttempts') === 1
+          ? new Promise<void>((resolve) => {
+              release = resolve;
+            })
+          : Promise.resolve();
+      },
+    });
     renderApp(stored);
     await screen.findByTestId('auth-screen');
     await act(() => client.auth.setSession(tokens('u1', false)).then(() => undefined));

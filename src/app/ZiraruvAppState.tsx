@@ -194,7 +194,7 @@ export class ZiraruvAppState {
     }
     if (action.notificationId) {
       try {
-        await HomeworkService.instance.markNotificationRead(action.notificationId);
+        await HomeworkService.markNotificationRead(action.notificationId);
       } catch {
         // The reminder still opens; the row stays unread on the server.
       }

@@ -38,7 +38,7 @@ export function defaultSessionSyncSteps(): SessionSyncSteps {
     syncDownload: () => new ProgressService(backend()).syncDownload(),
     evaluateDecay: () => StreakService.evaluateDecay(),
     syncUpload: () => new ProgressService(backend()).syncUpload(),
-    flushPendingAttempts: () => HomeworkService.instance.flushPendingAttempts(),
+    flushPendingAttempts: () => HomeworkService.flushPendingAttempts(),
     startNotificationDelivery: () => NotificationSyncService.instance.startForCurrentUser(),
     syncBackgroundRegistration: () =>
       NotificationBackgroundService.syncRegistrationForCurrentUser(),
