@@ -2,6 +2,54 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { readdirSync } from 'node:fs';
+
+// Only the device layer talks to Capacitor plugins; everything else goes through src/platform.
+const capacitor = { group: ['@capacitor/*'], message: 'Use the wrapper in src/platform/.' };
+
+// core/, ui/ and platform/ are shared by every feature and know none of them.
+const LAYER_MESSAGE = 'core/, ui/ and platform/ never import features/, app/ or dev/.';
+const lowerLayers = [
+  { group: ['@/features/**', '@/app/**', '@/dev/**'], message: LAYER_MESSAGE },
+  { regex: '^(\\.\\./)+(features|app|dev)(/|$)', message: LAYER_MESSAGE },
+];
+
+const SCREEN_MESSAGE =
+  "A feature opens another feature's screen by route: push(routes.name, params) from @/app/routes.";
+
+/**
+ * What a feature may not import: another feature's screen, app/ beyond the route table, dev/.
+ * Without a feature's name (a folder not read yet), every feature's screens are refused.
+ */
+function featurePatterns(feature) {
+  const other = feature ? `(?!${feature}/)` : '';
+  return [
+    capacitor,
+    {
+      regex: `^@/features/${other}[^/]+/(.+/)?[^/]*Screen$`,
+      caseSensitive: true,
+      message: SCREEN_MESSAGE,
+    },
+    {
+      regex: '^\\.\\./(.+/)?[^/]*Screen$',
+      caseSensitive: true,
+      message: `${SCREEN_MESSAGE} A screen of the same feature is imported as @/features/<feature>/….`,
+    },
+    {
+      group: ['@/app/**', '!@/app/routes'],
+      message: 'A feature reaches app/ only through its route table, @/app/routes.',
+    },
+    { group: ['@/dev/**'], message: 'Development pages are not part of the app.' },
+  ];
+}
+
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+function restrictImports(files, patterns, ignores = []) {
+  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.local', 'test-results', 'playwright-report', 'android'] },
@@ -19,15 +67,19 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  {
-    // Only the device layer talks to Capacitor plugins; everything else goes through src/platform.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Use the wrapper in src/platform/.' }] },
-      ],
-    },
-  },
+  // Import boundaries (docs/architecture.md). ESLint keeps only the last `no-restricted-imports`
+  // that matches a file, so each block below lists every pattern that holds for its folders.
+  restrictImports(['src/**/*.{ts,tsx}'], [capacitor], ['src/platform/**']),
+  restrictImports(
+    ['src/core/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    [capacitor, ...lowerLayers],
+    // Clearing a user's data still resets the streak widget directly; the session source that
+    // replaces this module's fields is being rebuilt and takes the reset out of core/.
+    ['src/core/UserSession.ts', 'src/core/UserSession.test.ts'],
+  ),
+  restrictImports(['src/platform/**/*.{ts,tsx}'], lowerLayers),
+  restrictImports(['src/features/**/*.{ts,tsx}'], featurePatterns(null)),
+  ...features.map((feature) =>
+    restrictImports([`src/features/${feature}/**/*.{ts,tsx}`], featurePatterns(feature)),
+  ),
 );

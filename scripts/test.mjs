@@ -43,6 +43,7 @@ if (!only || only === 'static') {
   check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
   check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
   check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
+  check('import cycles', 'node', ['scripts/checkImportCycles.mjs']);
   check('content', 'npm', ['run', '--silent', 'check-content']);
 }
 
