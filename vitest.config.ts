@@ -17,6 +17,7 @@ export default mergeConfig(
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+            benchmark: { include: ['bench/**/*.bench.ts'] },
           },
         },
         {
@@ -25,6 +26,8 @@ export default mergeConfig(
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
+            // The benchmarks need no DOM; the local backend's cannot load under jsdom at all.
+            benchmark: { include: [] },
             setupFiles: ['src/testing/setupDom.ts'],
           },
         },

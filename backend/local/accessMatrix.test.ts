@@ -14,6 +14,17 @@ const ids = {} as Record<
   string
 >;
 
+let internalIdA = '';
+
+/** A profile's public number, read as the owner. */
+async function publicNumberOf(profileId: string): Promise<string> {
+  const res = await backend.current.db.pg.query<{ internal_id: string }>(
+    'SELECT internal_id::text AS internal_id FROM public.profiles WHERE id = $1',
+    [profileId],
+  );
+  return res.rows[0]?.internal_id ?? '';
+}
+
 type Outcome = 'rows' | 'none' | 'ok' | `err:${string}`;
 
 interface Reply {
@@ -43,6 +54,7 @@ beforeAll(async () => {
   actors.teacherB = await makeActor(b, { email: 'tb@example.test' });
   actors.admin = await makeActor(b, { email: 'admin@example.test', admin: true });
   actors.newbie = await makeActor(b, { email: 'new@example.test', profile: false });
+  internalIdA = await publicNumberOf(actors.studentA.profileId);
 
   const [classA, classB] = await insertRows<{ id: string }>(b, 'classes', [
     { name: '9А', invite_code: 'ZIR-AAAA', teacher_id: actors.teacherA.profileId },
@@ -102,6 +114,18 @@ const TA = () => actors.teacherA.profileId;
 /** Profile columns every client role may read. */
 const SHOWN = 'id, username, avatar_url, internal_id, coins, xp, streak_days, updated_at';
 
+/** The leaderboard as the app asks for it. */
+const leaderboard = (c: SupabaseClient) =>
+  c
+    .from('profiles')
+    .select('id, username, avatar_url, xp, internal_id')
+    .order('xp', { ascending: false, nullsFirst: false })
+    .limit(50);
+
+/** The search by public number as the app sends it (student A's number). */
+const searchByNumber = (c: SupabaseClient) =>
+  c.from('profiles').select('id').eq('internal_id', internalIdA).limit(1);
+
 type Case = [string, Who, (c: SupabaseClient, me: Actor) => PromiseLike<Outcome>, Outcome];
 
 const cases: Case[] = [
@@ -140,6 +164,13 @@ const cases: Case[] = [
     ],
     ['profiles whole-row read', who, (c) => c.from('profiles').select('*').then(read), 'err:42501'],
   ]),
+  // The leaderboard and the search by public number.
+  ['leaderboard', 'anon', (c) => leaderboard(c).then(read), 'none'],
+  ['leaderboard', 'guest', (c) => leaderboard(c).then(read), 'rows'],
+  ['leaderboard', 'studentB', (c) => leaderboard(c).then(read), 'rows'],
+  ['search by number', 'anon', (c) => searchByNumber(c).then(read), 'none'],
+  ['search by number', 'guest', (c) => searchByNumber(c).then(read), 'rows'],
+  ['search by number', 'studentB', (c) => searchByNumber(c).then(read), 'rows'],
   [
     'profiles insert own',
     'newbie',
@@ -161,31 +192,31 @@ const cases: Case[] = [
   [
     'profiles update own (linked)',
     'studentA',
-    (c) => c.from('profiles').update({ username: 'Аня' }).eq('id', A()).select().then(write),
+    (c) => c.from('profiles').update({ username: 'Аня' }).eq('id', A()).select('id').then(write),
     'ok',
   ],
   [
     'profiles update foreign',
     'studentB',
-    (c) => c.from('profiles').update({ xp: 9999 }).eq('id', A()).select().then(write),
+    (c) => c.from('profiles').update({ xp: 9999 }).eq('id', A()).select('id').then(write),
     'none',
   ],
   [
     'profiles update',
     'guest',
-    (c) => c.from('profiles').update({ xp: 9999 }).eq('id', A()).select().then(write),
+    (c) => c.from('profiles').update({ xp: 9999 }).eq('id', A()).select('id').then(write),
     'none',
   ],
   [
     'profiles update',
     'anon',
-    (c) => c.from('profiles').update({ xp: 9999 }).eq('id', A()).select().then(write),
+    (c) => c.from('profiles').update({ xp: 9999 }).eq('id', A()).select('id').then(write),
     'none',
   ],
   [
     'profiles delete own',
     'studentB',
-    (c) => c.from('profiles').delete().eq('id', B()).select().then(write),
+    (c) => c.from('profiles').delete().eq('id', B()).select('id').then(write),
     'none',
   ],
   // profile_links: own row only, never written by clients.
@@ -766,6 +797,19 @@ const cases: Case[] = [
     'guest',
     (c) => c.from('followers').insert({ follower_id: A(), following_id: B() }).then(write),
     'err:42501',
+  ],
+  [
+    'followers insert own',
+    'guest',
+    (c, me) =>
+      c.from('followers').insert({ follower_id: me.userId, following_id: B() }).then(write),
+    'err:42501',
+  ],
+  [
+    'followers insert duplicate',
+    'studentA',
+    (c) => c.from('followers').insert({ follower_id: A(), following_id: B() }).then(write),
+    'err:23505',
   ],
   [
     'followers delete another',
