@@ -84,7 +84,9 @@ test('@wide picker → ОГЭ course → the five tabs, then the ЕГЭ course a
     'subjectName: Математика',
   );
   await tabs.getByRole('tab', { name: 'Лидеры' }).click();
-  await expect(tabPage(page).getByTestId('screen-LeaderboardScreen')).toBeVisible();
+  await expect(
+    tabPage(page).getByRole('heading', { name: 'Таблица лидеров 🏆', level: 1 }),
+  ).toBeVisible();
   await tabs.getByRole('tab', { name: 'Профиль' }).click();
   await expect(tabPage(page).getByTestId('screen-ProfileScreen')).toBeVisible();
   await expect(page.locator('[data-tab-page]')).toHaveCount(1);

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { isValidElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { FakeBackButton, installBackButton } from '@/platform/backButton';
 import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
 import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
@@ -35,6 +36,13 @@ export function renderInFrame(screen: ReactNode, options: FrameOptions = {}) {
     motion,
     snackBars,
     navigator: (): AppNavigatorState => requireNavigator(),
+    /** The element of the page on top of the navigator (none while a dialog is on top). */
+    topPage: (): ReactElement<Record<string, unknown>> | null => {
+      const content = requireNavigator().stack.top.content;
+      return content.kind === 'page' && isValidElement<Record<string, unknown>>(content.element)
+        ? content.element
+        : null;
+    },
     /** Plays the system back (Android's button, the browser's back). */
     pressBack: () => act(() => back.press()),
   };

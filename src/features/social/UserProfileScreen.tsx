@@ -1,0 +1,188 @@
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import DiamondRounded from '@mui/icons-material/DiamondRounded';
+import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { UserSession } from '@/core/UserSession';
+import { AppOutlinedButton } from '@/ui/AppOutlinedButton';
+import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
+import { AppStatCard } from '@/ui/AppStatCard';
+import { AppStatTile } from '@/ui/AppStatTile';
+import { showSnackBar } from '@/ui/navigation/snackBarQueue';
+import { ProfileAvatar } from '@/ui/ProfileAvatar';
+import { CODE_FONT } from '@/ui/theme/AppTheme';
+import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
+import { CenteredState } from './CenteredState';
+import { SocialChip } from './SocialChip';
+import { openUsersList } from './socialPages';
+import { SocialPageBar } from './SocialPageBar';
+import { SocialService } from './SocialService';
+import type { LearnerProfileData } from './SocialService';
+
+export const UserProfileTexts = {
+  title: 'Профиль ученика',
+  notFound: 'Пользователь не найден',
+  followsYou: 'ПОДПИСАН НА ВАС',
+  followers: 'Подписчики',
+  xp: 'Всего XP',
+  streak: 'Стрик',
+  days: ' дн.',
+  coins: 'Монеты',
+  follow: 'ПОДПИСАТЬСЯ',
+  unfollow: 'ОТПИСАТЬСЯ',
+  networkError: 'Ошибка сети 🌐',
+  loadFailed: 'Ошибка загрузки: ',
+} as const;
+
+export interface UserProfileScreenProps {
+  /** The id of the shown `profiles` row. */
+  profileId: string;
+}
+
+type Page = { kind: 'loading' } | { kind: 'notFound' } | ({ kind: 'loaded' } & LearnerProfileData);
+
+function LearnerProfileView({
+  data,
+  profileId,
+  onToggleFollow,
+}: {
+  data: LearnerProfileData;
+  profileId: string;
+  onToggleFollow: () => void;
+}) {
+  const s = useColorRoles();
+  const semantic = useSemanticColors();
+  const { profile } = data;
+  const ownProfile = profileId === UserSession.profileId;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        pt: 2,
+        pb: 4,
+      }}
+    >
+      <ProfileAvatar
+        name={profile.displayName}
+        avatarUrl={profile.avatarUrl}
+        radius={65}
+        frameId={profile.avatarFrame}
+      />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ textAlign: 'center' }}>
+          {profile.statusEmoji + profile.displayName}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ fontFamily: CODE_FONT, color: s.onSurfaceVariant }}>
+          {profile.numberLabel}
+        </Typography>
+      </Box>
+      {data.followedBy && <SocialChip>{UserProfileTexts.followsYou}</SocialChip>}
+      <AppStatTile
+        value={String(data.followerCount)}
+        label={UserProfileTexts.followers}
+        onTap={() => openUsersList(UserProfileTexts.followers, profileId, true)}
+      />
+      <Box
+        sx={{ width: '100%', maxWidth: 560, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+          <AppStatCard
+            icon={BoltRounded}
+            value={String(profile.xp)}
+            label={UserProfileTexts.xp}
+            color={semantic.gold}
+          />
+          <AppStatCard
+            icon={LocalFireDepartmentRounded}
+            value={profile.streakDays + UserProfileTexts.days}
+            label={UserProfileTexts.streak}
+            color={semantic.streak}
+          />
+        </Box>
+        <AppStatCard
+          icon={DiamondRounded}
+          value={String(profile.coins)}
+          label={UserProfileTexts.coins}
+          color={semantic.coins}
+        />
+        {!ownProfile && (
+          <Box sx={{ mt: 1 }}>
+            {data.following ? (
+              <AppOutlinedButton label={UserProfileTexts.unfollow} onPress={onToggleFollow} />
+            ) : (
+              <AppPrimaryButton label={UserProfileTexts.follow} onPress={onToggleFollow} />
+            )}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** Another learner's public profile with the viewer's follow button. */
+export function UserProfileScreen({ profileId }: UserProfileScreenProps) {
+  const [page, setPage] = useState<Page>({ kind: 'loading' });
+  const shown = useRef(true);
+  const followRunning = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    SocialService.loadLearnerProfile(profileId, UserSession.profileId).then(
+      (data) => {
+        if (shown.current) setPage({ kind: 'loaded', ...data });
+      },
+      (error: unknown) => {
+        console.warn(`${UserProfileTexts.loadFailed}${String(error)}`);
+        if (shown.current) setPage({ kind: 'notFound' });
+      },
+    );
+    return () => {
+      shown.current = false;
+    };
+  }, [profileId]);
+
+  const toggleFollow = async () => {
+    const viewerId = UserSession.profileId;
+    // A guest follows nobody; a tap while the last one's request runs would only race it.
+    if (viewerId === '' || page.kind !== 'loaded' || followRunning.current) return;
+    followRunning.current = true;
+    const wasFollowing = page.following;
+    const change = wasFollowing ? -1 : 1;
+    const flip = (following: boolean, delta: number) =>
+      setPage((p) =>
+        p.kind === 'loaded' ? { ...p, following, followerCount: p.followerCount + delta } : p,
+      );
+    flip(!wasFollowing, change);
+    try {
+      if (wasFollowing) await SocialService.unfollow(viewerId, profileId);
+      else await SocialService.follow(viewerId, profileId);
+    } catch {
+      flip(wasFollowing, -change);
+      if (shown.current) showSnackBar(UserProfileTexts.networkError);
+    } finally {
+      followRunning.current = false;
+    }
+  };
+
+  if (page.kind === 'loading') return <CenteredState />;
+  if (page.kind === 'notFound') return <CenteredState text={UserProfileTexts.notFound} />;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <SocialPageBar title={UserProfileTexts.title} />
+      <LearnerProfileView
+        data={page}
+        profileId={profileId}
+        onToggleFollow={() => void toggleFollow()}
+      />
+    </Box>
+  );
+}
+
+export default UserProfileScreen;
