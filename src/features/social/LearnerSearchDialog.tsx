@@ -53,6 +53,7 @@ function SearchBody({ close }: { close: (profileId?: string) => void }) {
         <TextField
           autoFocus
           fullWidth
+          hiddenLabel
           value={text}
           onChange={(event) => setText(event.target.value)}
           placeholder={SearchTexts.hint}
@@ -60,7 +61,6 @@ function SearchBody({ close }: { close: (profileId?: string) => void }) {
             htmlInput: { inputMode: 'numeric', 'aria-label': SearchTexts.hint },
             input: { startAdornment: <InputAdornment position="start"># </InputAdornment> },
           }}
-          sx={{ '& .MuiFilledInput-input': { py: 2 } }}
         />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5 }}>
