@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { backendUrl, testControl } from './testBackend';
+import { seedSignedInDevice, testControl } from './testBackend';
 
 const BANNER_TEXT =
   'Нет сети: уроки доступны, прогресс сохранится локально 💾. Лидерборды и домашки обновятся при подключении';
@@ -25,18 +25,7 @@ test('going offline shows the banner below the screen; coming back sends one pro
     password: 'offline-pass-1',
   })) as { session: Record<string, unknown> & { user?: unknown } };
 
-  // A device that has passed the gates and keeps a signed-in session, as the app stores them.
-  const host = new URL(backendUrl).hostname.split('.')[0];
-  await page.addInitScript(
-    ({ sessionKey, session }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.legal_accepted_version', 'i:2');
-      localStorage.setItem('CapacitorStorage.onboarding_completed', 'b:1');
-      localStorage.setItem(`CapacitorStorage.${sessionKey}`, `s:${session}`);
-    },
-    { sessionKey: `sb-${host}-auth-token`, session: JSON.stringify(created.session) },
-  );
+  await seedSignedInDevice(page, created.session);
 
   await page.goto('/');
   await expect(page.getByTestId('start-screen')).toBeVisible();

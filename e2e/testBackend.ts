@@ -1,4 +1,5 @@
 // The local backend that playwright.config.ts starts beside the dev server, in test mode.
+import type { Page } from '@playwright/test';
 
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:54329';
 
@@ -14,4 +15,22 @@ export async function testControl<T>(path: string, body?: unknown): Promise<T> {
   });
   if (!res.ok) throw new Error(`test control ${path}: ${res.status} ${await res.text()}`);
   return (res.status === 204 ? null : await res.json()) as T;
+}
+
+/**
+ * A device that has passed the gates and keeps this signed-in session, as the app stores them
+ * (seeded once per tab, so that a reload keeps what the app has written since).
+ */
+export async function seedSignedInDevice(page: Page, session: unknown): Promise<void> {
+  const host = new URL(backendUrl).hostname.split('.')[0];
+  await page.addInitScript(
+    ({ sessionKey, stored }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.legal_accepted_version', 'i:2');
+      localStorage.setItem('CapacitorStorage.onboarding_completed', 'b:1');
+      localStorage.setItem(`CapacitorStorage.${sessionKey}`, `s:${stored}`);
+    },
+    { sessionKey: `sb-${host}-auth-token`, stored: JSON.stringify(session) },
+  );
 }

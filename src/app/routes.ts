@@ -65,6 +65,8 @@ export const routes = {
   profile: screenRoute('profile', () =>
     import('@/features/social/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
   ),
+  userProfile: screenRoute('userProfile', () => import('@/features/social/UserProfileScreen')),
+  usersList: screenRoute('usersList', () => import('@/features/social/UsersListScreen')),
   // settings
   settings: screenRoute('settings', () =>
     import('@/features/settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),

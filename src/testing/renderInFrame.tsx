@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { isValidElement } from 'react';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FakeBackButton, installBackButton } from '@/platform/backButton';
 import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
 import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
@@ -36,12 +36,14 @@ export function renderInFrame(screen: ReactNode, options: FrameOptions = {}) {
     motion,
     snackBars,
     navigator: (): AppNavigatorState => requireNavigator(),
-    /** The element of the page on top of the navigator (none while a dialog is on top). */
-    topPage: (): ReactElement<Record<string, unknown>> | null => {
+    /** The route and parameters of the page on top (none while a dialog is on top). */
+    topPage: (): { route: string | null; params: unknown } | null => {
       const content = requireNavigator().stack.top.content;
-      return content.kind === 'page' && isValidElement<Record<string, unknown>>(content.element)
+      if (content.kind !== 'page') return null;
+      const element = isValidElement<{ params?: unknown }>(content.element)
         ? content.element
         : null;
+      return { route: content.route ?? null, params: element?.props.params };
     },
     /** Plays the system back (Android's button, the browser's back). */
     pressBack: () => act(() => back.press()),

@@ -7,7 +7,6 @@ import { installRecordingBackend } from '@/testing/recordingBackend';
 import type { RecordedRequest } from '@/testing/recordingBackend';
 import { renderInFrame } from '@/testing/renderInFrame';
 import { LeaderboardScreen } from './LeaderboardScreen';
-import { UserProfileScreen } from './UserProfileScreen';
 
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
@@ -124,8 +123,9 @@ describe('leaderboard', () => {
   it('opens the learner of a tapped row', async () => {
     const frame = renderInFrame(<LeaderboardScreen />);
     await userEvent.setup().click(await screen.findByText('Ученик 2'));
-    await waitFor(() => expect(frame.topPage()?.type).toBe(UserProfileScreen));
-    expect(frame.topPage()?.props).toEqual({ profileId: 'p2' });
+    await waitFor(() =>
+      expect(frame.topPage()).toEqual({ route: 'userProfile', params: { profileId: 'p2' } }),
+    );
   });
 });
 
@@ -172,8 +172,9 @@ describe('search by public number', () => {
   it('closes and opens the profile it found', async () => {
     numbers = { '1002': 'p2' };
     const { frame } = await search(' 1002 ');
-    await waitFor(() => expect(frame.topPage()?.type).toBe(UserProfileScreen));
-    expect(frame.topPage()?.props).toEqual({ profileId: 'p2' });
+    await waitFor(() =>
+      expect(frame.topPage()).toEqual({ route: 'userProfile', params: { profileId: 'p2' } }),
+    );
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(searches()).toBe(1);
     const lookup = requests.find((r) => r.path.startsWith('/rest/v1/profiles?select=id&'));
@@ -203,7 +204,9 @@ describe('search by public number', () => {
     UserSession.profileId = 'me';
     numbers = { '1': 'me' };
     const { frame } = await search('1');
-    await waitFor(() => expect(frame.topPage()?.props).toEqual({ profileId: 'me' }));
+    await waitFor(() =>
+      expect(frame.topPage()).toEqual({ route: 'userProfile', params: { profileId: 'me' } }),
+    );
     expect(await screen.findByText('Профиль ученика')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /ПОДПИСАТЬСЯ|ОТПИСАТЬСЯ/ })).toBeNull();
   });

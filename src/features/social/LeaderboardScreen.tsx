@@ -5,6 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { routes } from '@/app/routes';
+import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { UserSession } from '@/core/UserSession';
 import { ProfileAvatar } from '@/ui/ProfileAvatar';
 import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
@@ -13,7 +15,6 @@ import { ListRequestView } from './ListRequestView';
 import type { PublicProfile } from './PublicProfile';
 import { showLearnerSearch } from './LearnerSearchDialog';
 import { SocialChip } from './SocialChip';
-import { openUserProfile } from './socialPages';
 import { SocialService } from './SocialService';
 import { useLatestResult } from './useLatestResult';
 
@@ -36,7 +37,7 @@ function LeaderboardRow({ entry, index }: { entry: PublicProfile; index: number 
     <Box component="li" sx={{ listStyle: 'none', mx: 2, my: 0.5 }}>
       <ButtonBase
         data-own={row.own || undefined}
-        onClick={() => openUserProfile(entry.id)}
+        onClick={() => void requireNavigator().push(routes.userProfile, { profileId: entry.id })}
         sx={{
           width: '100%',
           borderRadius: '12px',

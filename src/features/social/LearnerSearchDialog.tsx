@@ -6,11 +6,12 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useContext, useState } from 'react';
 import type { FormEvent } from 'react';
+import { routes } from '@/app/routes';
+import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { RouteContext } from '@/ui/navigation/routeContext';
 import { showAppDialog } from '@/ui/navigation/showAppDialog';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { publicNumberQuery } from './publicNumberSearch';
-import { openUserProfile } from './socialPages';
 import { SocialService } from './SocialService';
 
 export const SearchTexts = {
@@ -80,6 +81,6 @@ export function showLearnerSearch(): void {
     fullWidth: true,
     maxWidth: 'xs',
   }).then((profileId) => {
-    if (profileId) openUserProfile(profileId);
+    if (profileId) void requireNavigator().push(routes.userProfile, { profileId });
   });
 }

@@ -4,6 +4,8 @@ import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentR
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { routes } from '@/app/routes';
+import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { UserSession } from '@/core/UserSession';
 import { AppOutlinedButton } from '@/ui/AppOutlinedButton';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
@@ -15,7 +17,6 @@ import { CODE_FONT } from '@/ui/theme/AppTheme';
 import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
 import { CenteredState } from './CenteredState';
 import { SocialChip } from './SocialChip';
-import { openUsersList } from './socialPages';
 import { SocialPageBar } from './SocialPageBar';
 import { SocialService } from './SocialService';
 import type { LearnerProfileData } from './SocialService';
@@ -87,7 +88,13 @@ function LearnerProfileView({
       <AppStatTile
         value={String(data.followerCount)}
         label={UserProfileTexts.followers}
-        onTap={() => openUsersList(UserProfileTexts.followers, profileId, true)}
+        onTap={() =>
+          void requireNavigator().push(routes.usersList, {
+            title: UserProfileTexts.followers,
+            profileId,
+            showFollowers: true,
+          })
+        }
       />
       <Box
         sx={{ width: '100%', maxWidth: 560, display: 'flex', flexDirection: 'column', gap: 1.5 }}

@@ -6,7 +6,6 @@ import { installRecordingBackend } from '@/testing/recordingBackend';
 import type { RecordedRequest } from '@/testing/recordingBackend';
 import { renderInFrame } from '@/testing/renderInFrame';
 import { NotYetBuiltScreen } from '@/ui/NotYetBuiltScreen';
-import { UserProfileScreen } from './UserProfileScreen';
 import { UsersListScreen } from './UsersListScreen';
 
 const json = (body: unknown, status = 200) =>
@@ -74,8 +73,9 @@ describe('the follower and following lists', () => {
     reply = () => json([profile('b', 'Борис')]);
     const frame = mount();
     await userEvent.setup().click(await screen.findByText('Борис'));
-    await waitFor(() => expect(frame.topPage()?.type).toBe(UserProfileScreen));
-    expect(frame.topPage()?.props).toEqual({ profileId: 'b' });
+    await waitFor(() =>
+      expect(frame.topPage()).toEqual({ route: 'userProfile', params: { profileId: 'b' } }),
+    );
   });
 
   it('reads again when uncovered, keeping its rows until the new ones come', async () => {

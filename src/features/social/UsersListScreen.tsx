@@ -6,13 +6,14 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useCallback, useState } from 'react';
+import { routes } from '@/app/routes';
+import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { avatarImageProvider } from '@/ui/avatarImageProvider';
 import { getInitials } from '@/ui/getInitials';
 import { useRouteUncovered } from '@/ui/navigation/useRouteUncovered';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { ListRequestView } from './ListRequestView';
 import type { PublicProfile } from './PublicProfile';
-import { openUserProfile } from './socialPages';
 import { SocialPageBar } from './SocialPageBar';
 import { SocialService } from './SocialService';
 import { useLatestResult } from './useLatestResult';
@@ -34,7 +35,10 @@ function ListedProfileRow({ profile }: { profile: PublicProfile }) {
   const s = useColorRoles();
   return (
     <ListItem disablePadding>
-      <ListItemButton onClick={() => openUserProfile(profile.id)} sx={{ px: 2 }}>
+      <ListItemButton
+        onClick={() => void requireNavigator().push(routes.userProfile, { profileId: profile.id })}
+        sx={{ px: 2 }}
+      >
         <ListItemAvatar>
           <Avatar
             src={avatarImageProvider(profile.avatarUrl)?.src}
