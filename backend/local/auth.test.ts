@@ -161,4 +161,54 @@ describe('auth', () => {
       cfg.anonymousSignInsEnabled = true;
     }
   });
+
+  it('ends the whole session when a used refresh token comes back', async () => {
+    const made = (await (
+      await control(backend.current, 'users', { email: 'replay@example.test' })
+    ).json()) as { session: { access_token: string; refresh_token: string } };
+    const refresh = (token: string) =>
+      fetch(`${backend.current.url}/auth/v1/token?grant_type=refresh_token`, {
+        method: 'POST',
+        headers: { apikey: backend.current.anonKey, 'content-type': 'application/json' },
+        body: JSON.stringify({ refresh_token: token }),
+      });
+    const first = await refresh(made.session.refresh_token);
+    expect(first.status).toBe(200);
+    const newer = (await first.json()) as { access_token: string; refresh_token: string };
+    const replay = await refresh(made.session.refresh_token);
+    expect(replay.status).toBe(400);
+    expect(((await replay.json()) as { error_code: string }).error_code).toBe(
+      'refresh_token_already_used',
+    );
+    expect((await refresh(newer.refresh_token)).status).toBe(400);
+    const user = await fetch(`${backend.current.url}/auth/v1/user`, {
+      headers: { apikey: backend.current.anonKey, authorization: `Bearer ${newer.access_token}` },
+    });
+    expect(user.status).toBe(401);
+  });
+
+  it('limits anonymous sign-ins per address to 30 an hour', async () => {
+    await control(backend.current, 'reset', {});
+    const statuses: number[] = [];
+    for (let i = 0; i < 31; i += 1) {
+      const res = await fetch(`${backend.current.url}/auth/v1/signup`, {
+        method: 'POST',
+        headers: { apikey: backend.current.anonKey, 'content-type': 'application/json' },
+        body: '{}',
+      });
+      statuses.push(res.status);
+      if (i === 30) {
+        expect(((await res.json()) as { error_code: string }).error_code).toBe(
+          'over_request_rate_limit',
+        );
+      }
+    }
+    expect(statuses.slice(0, 30).every((s) => s === 200)).toBe(true);
+    expect(statuses[30]).toBe(429);
+    const users = await backend.current.db.pg.query<{ n: number }>(
+      'SELECT count(*)::int AS n FROM auth.users WHERE is_anonymous',
+    );
+    expect(users.rows[0]?.n).toBe(30);
+    await control(backend.current, 'reset', {});
+  });
 });

@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Tx } from './db';
 import { readJson, readJsonObject, sendJson } from './http';
+import { RateWindow } from './rateWindow';
 import type { LocalBackend } from './localBackend';
 import { authError } from './auth/authErrors';
 import type { AuthContext, AuthRoute } from './auth/authRoute';
@@ -46,7 +47,12 @@ const ROUTES: Readonly<Record<string, AuthRoute>> = {
 };
 
 export function mountAuth(backend: LocalBackend, secret: string): AuthService {
-  const ctx: AuthContext = { backend, sessions: new Sessions(backend, secret) };
+  const ctx: AuthContext = {
+    backend,
+    sessions: new Sessions(backend, secret),
+    guestSignIns: new RateWindow(backend.config.anonymousSignInsPerHour, 3_600_000),
+  };
+  backend.onReset(() => ctx.guestSignIns.clear());
 
   async function handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = req.method ?? 'GET';

@@ -13,6 +13,8 @@ export interface BackendConfig {
   /** The administrator's public number; the same value as the app's VITE_ADMIN_INTERNAL_ID. */
   adminInternalId: number;
   anonymousSignInsEnabled: boolean;
+  /** Anonymous sign-ins per client address and hour (the hosted service's default is 30). */
+  anonymousSignInsPerHour: number;
   /** Extra browser origins allowed besides loopback and Capacitor's WebView. */
   corsOrigins: string[];
   /** Domain of the synthetic e-mail addresses that social and Telegram accounts get. */
@@ -63,6 +65,7 @@ export function configFromEnv(
     mode: parseMode(env.BACKEND_MODE),
     adminInternalId: Number(env.ADMIN_INTERNAL_ID ?? DEFAULT_ADMIN_INTERNAL_ID),
     anonymousSignInsEnabled: parseBool(env.AUTH_ANONYMOUS_SIGN_INS, true),
+    anonymousSignInsPerHour: Number(env.AUTH_ANONYMOUS_SIGN_INS_PER_HOUR ?? 30),
     corsOrigins: parseList(env.BACKEND_CORS_ORIGINS, []),
     socialEmailDomain: env.SOCIAL_EMAIL_DOMAIN || 'social.ziraruv.local',
     socialProviders: parseList(env.SOCIAL_PROVIDERS, ['vk', 'yandex']),

@@ -2,7 +2,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { testConfig } from './config';
+import { DEFAULT_ADMIN_INTERNAL_ID, testConfig } from './config';
+import { Database } from './db';
+import { seedBase } from './seed';
 import { startLocalBackend } from './server';
 import { clientFor } from './testing/testBackend';
 
@@ -61,5 +63,29 @@ describe('a dev data folder', () => {
     );
     expect(users.rows[0]?.n).toBe(3);
     await second.close();
+  }, 60_000);
+
+  it('gets its demo accounts on the next start after a first start cut short', async () => {
+    const cut = mkdtempSync(join(tmpdir(), 'ziraruv-dev-cut-'));
+    try {
+      // The first start got as far as the base rows, then stopped.
+      const db = await Database.open(cut, DEFAULT_ADMIN_INTERNAL_ID);
+      await seedBase(db);
+      await db.close();
+      const config = testConfig({ dataDir: cut, mode: 'dev' });
+      const next = await startLocalBackend(config);
+      try {
+        const learner = next.demoAccounts.find((a) => a.role === 'learner');
+        const signIn = await clientFor(next).auth.signInWithPassword({
+          email: learner?.email ?? '',
+          password: learner?.password ?? '',
+        });
+        expect(signIn.error).toBeNull();
+      } finally {
+        await next.close();
+      }
+    } finally {
+      rmSync(cut, { recursive: true, force: true });
+    }
   }, 60_000);
 });

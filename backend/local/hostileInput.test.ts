@@ -16,6 +16,19 @@ async function profileCount(): Promise<number> {
   return res.rows[0]?.n ?? -1;
 }
 
+/** A request as the signed-in user, with the body sent as it is ('' for none). */
+function send(method: string, path: string, body: string): Promise<Response> {
+  return fetch(`${backend.current.url}${path}`, {
+    method,
+    headers: {
+      apikey: backend.current.anonKey,
+      authorization: `Bearer ${me.accessToken}`,
+      'content-type': 'application/json',
+    },
+    body: body === '' ? undefined : body,
+  });
+}
+
 const injections: [string, string, string][] = [
   ['GET', '/rest/v1/profiles?select=id,(select%20pg_sleep(1))', ''],
   ['GET', '/rest/v1/profiles?select=id;drop%20table%20profiles', ''],
@@ -52,15 +65,7 @@ describe('hostile REST input', () => {
     '%s %s is refused with a 4xx and changes nothing',
     async (method, path, body) => {
       const before = await profileCount();
-      const res = await fetch(`${backend.current.url}${path}`, {
-        method,
-        headers: {
-          apikey: backend.current.anonKey,
-          authorization: `Bearer ${me.accessToken}`,
-          'content-type': 'application/json',
-        },
-        body: body === '' ? undefined : body,
-      });
+      const res = await send(method, path, body);
       expect(res.status).toBeGreaterThanOrEqual(400);
       expect(res.status).toBeLessThan(500);
       const json = (await res.json()) as { message?: string };
@@ -83,6 +88,20 @@ describe('hostile REST input', () => {
     expect(res.status).toBe(status);
     if (status === 200) expect(await res.json()).toEqual([]);
     expect(await profileCount()).toBe(before);
+  });
+
+  const deep = `{"profile_id": ${'['.repeat(5000)}${']'.repeat(5000)}}`;
+  it.each([
+    ['POST', '/rest/v1/user_stats', deep],
+    ['POST', '/rest/v1/rpc/mark_user_notification_read', deep],
+    ['POST', '/auth/v1/signup', deep],
+    ['POST', '/functions/v1/send-feedback', deep],
+    ['POST', '/functions/v1/ai-proxy', deep],
+    ['GET', '/rest/v1/%E0%A4%A', ''],
+    ['POST', '/rest/v1/rpc/%E0%A4%A', '{}'],
+  ])('%s %s with JSON nested 5,000 deep or a bad escape is a 400', async (method, path, body) => {
+    const res = await send(method, path, body);
+    expect(res.status).toBe(400);
   });
 
   it('is still up and serving afterwards', async () => {

@@ -31,10 +31,45 @@ export async function readBody(req: IncomingMessage): Promise<string> {
 export async function readJson(req: IncomingMessage): Promise<unknown> {
   const text = await readBody(req);
   if (text.trim() === '') return {};
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch {
     throw new HttpError(400, { code: 'PGRST102', message: 'Empty or invalid json' });
+  }
+  // Writing such a value back out (JSON.stringify recurses) would overflow the stack.
+  if (depthExceeds(value, MAX_JSON_DEPTH)) {
+    throw new HttpError(400, {
+      code: 'PGRST102',
+      message: `JSON nested deeper than ${MAX_JSON_DEPTH} levels`,
+    });
+  }
+  return value;
+}
+
+const MAX_JSON_DEPTH = 64;
+
+/** True when arrays and objects nest more than `max` levels (walked without recursion). */
+export function depthExceeds(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= max) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** A path segment decoded; malformed percent-encoding is the client's fault, a 400. */
+export function decodePathSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new HttpError(400, {
+      code: 'PGRST125',
+      message: 'Invalid path specified in request URL',
+    });
   }
 }
 

@@ -25,6 +25,8 @@ export interface LocalBackend {
   /** A control under /__test/<name>; state-changing ones take POST only (the default). */
   testControl(name: string, handler: Handler, methods?: readonly string[]): void;
   verifyAccessToken(token: string | null | undefined): Claims | null;
+  /** Whether the session of a user's token still exists (it ends at sign-out). */
+  sessionExists(claims: Claims): Promise<boolean>;
   onReset(listener: () => Promise<void> | void): void;
   reset(): Promise<void>;
   log(line: string): void;

@@ -199,8 +199,11 @@ describe('realtime', () => {
 });
 
 describe('realtime protocol', () => {
-  async function open(query: string): Promise<{ ws: WebSocket; next: () => Promise<unknown[]> }> {
-    const ws = new WebSocket(`${url.replace('http', 'ws')}/realtime/v1/websocket${query}`);
+  async function open(
+    query: string,
+    base = url,
+  ): Promise<{ ws: WebSocket; next: () => Promise<unknown[]> }> {
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/realtime/v1/websocket${query}`);
     const inbox: unknown[][] = [];
     const waiters: ((f: unknown[]) => void)[] = [];
     ws.on('message', (data) => {
@@ -276,4 +279,56 @@ describe('realtime protocol', () => {
       await expect(open(q)).rejects.toThrow(/401/);
     },
   );
+
+  it('holds 100 channels per socket and reads a changed row once for all of one token', async () => {
+    const plain = realtimeDatabase(db);
+    let reads = 0;
+    const counting = {
+      ...plain,
+      selectAs: (claims: Claims, sql: string, params: unknown[]) => {
+        reads += 1;
+        return plain.selectAs(claims, sql, params);
+      },
+    };
+    const own = createServer((_req, res) => res.writeHead(404).end());
+    await new Promise<void>((resolve) => own.listen(0, '127.0.0.1', resolve));
+    const ownUrl = `http://127.0.0.1:${(own.address() as AddressInfo).port}`;
+    const handle = await attachRealtime(own, {
+      db: counting,
+      verifyAccessToken: (t) => (t ? verifyJwt(t, secret) : null),
+      log: () => undefined,
+    });
+    try {
+      const { ws, next } = await open(`?apikey=${anonKey}&vsn=2.0.0`, ownUrl);
+      const access = userToken(userA);
+      const config = {
+        postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'user_notifications' }],
+      };
+      const statuses: string[] = [];
+      for (let i = 1; i <= 101; i += 1) {
+        ws.send(
+          JSON.stringify([
+            `${i}`,
+            `${i}`,
+            `realtime:c${i}`,
+            'phx_join',
+            { config, access_token: access },
+          ]),
+        );
+        let frame = await next();
+        while (frame[3] !== 'phx_reply') frame = await next();
+        statuses.push((frame[4] as { status: string }).status);
+      }
+      expect(statuses.slice(0, 100).every((st) => st === 'ok')).toBe(true);
+      expect(statuses[100]).toBe('error');
+      await notify(userA, 'Сто каналов');
+      await waitFor(() => reads > 0);
+      await handle.idle();
+      expect(reads).toBe(1);
+      ws.close();
+    } finally {
+      await handle.close();
+      await new Promise<void>((resolve) => own.close(() => resolve()));
+    }
+  });
 });

@@ -13,6 +13,8 @@ import type { LocalBackend } from './localBackend';
 export const REALTIME_PATH = '/realtime/v1/websocket';
 /** The NOTIFY channel the migration's trigger writes to. */
 export const REALTIME_NOTIFY_CHANNEL = 'ziraruv_realtime';
+/** Each joined channel costs work on every change, so one socket may hold only so many. */
+export const MAX_CHANNELS_PER_SOCKET = 100;
 
 type Row = Record<string, unknown>;
 
@@ -164,6 +166,12 @@ export async function attachRealtime(server: Server, deps: RealtimeDeps): Promis
       return;
     }
     if (event === 'phx_join') {
+      if (!channels.has(topic) && channels.size >= MAX_CHANNELS_PER_SOCKET) {
+        reply(ws, f, 'error', {
+          reason: `Too many channels on one connection (at most ${MAX_CHANNELS_PER_SOCKET})`,
+        });
+        return;
+      }
       const token = typeof body.access_token === 'string' ? body.access_token : apikey;
       const claims = deps.verifyAccessToken(token);
       if (claims === null) {
@@ -269,18 +277,28 @@ export async function attachRealtime(server: Server, deps: RealtimeDeps): Promis
     const sql = `SELECT to_jsonb(t) AS record FROM ${quoteIdent(change.schema)}.${quoteIdent(
       change.table,
     )} t WHERE t.id::text = $1`;
+    // The row is read once per distinct role and claims, not once per channel: a thousand
+    // channels of one token cost one read.
+    const reads = new Map<string, Promise<Row[] | null>>();
+    const readAs = (claims: Claims) => {
+      const key = JSON.stringify(claims);
+      let read = reads.get(key);
+      if (!read) {
+        read = deps.db.selectAs(claims, sql, [change.id]).catch((err: unknown) => {
+          deps.log(`realtime: select failed: ${err instanceof Error ? err.message : String(err)}`);
+          return null;
+        });
+        reads.set(key, read);
+      }
+      return read;
+    };
     for (const { ws, sub, ids } of targets) {
       if (tokenExpired(sub.claims, now())) {
         closeChannel(ws, sub, 'Token has expired');
         continue;
       }
-      let rows: Row[];
-      try {
-        rows = await deps.db.selectAs(sub.claims, sql, [change.id]);
-      } catch (err) {
-        deps.log(`realtime: select failed: ${err instanceof Error ? err.message : String(err)}`);
-        continue;
-      }
+      const rows = await readAs(sub.claims);
+      if (rows === null) continue;
       const record = rows[0]?.record as Row | undefined;
       if (!record) continue;
       const passing = ids.filter((id) => {

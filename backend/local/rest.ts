@@ -4,7 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Catalogue, ident, type TableInfo } from './catalogue';
 import type { Tx } from './db';
-import { bearerToken, HttpError, readJson } from './http';
+import { bearerToken, decodePathSegment, HttpError, readJson } from './http';
 import type { Claims } from './jwt';
 import {
   parseColumnList,
@@ -568,12 +568,12 @@ export function mountRest(backend: LocalBackend): void {
     const path = url.pathname.slice('/rest/v1/'.length);
     if (path.startsWith('rpc/')) {
       if (req.method !== 'POST') throw pgrst(405, 'PGRST117', 'Only POST calls functions here');
-      await handleRpc(req, res, decodeURIComponent(path.slice(4)));
+      await handleRpc(req, res, decodePathSegment(path.slice(4)));
       return;
     }
     if (path === '' || path.includes('/'))
       throw pgrst(404, 'PGRST125', 'Invalid path specified in request URL');
-    await handleTable(req, res, url, decodeURIComponent(path));
+    await handleTable(req, res, url, decodePathSegment(path));
   });
 
   restInserters.set(backend, async (table, rows) => {

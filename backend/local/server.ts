@@ -38,10 +38,12 @@ import { mountBuiltinTestControls } from './testControls';
 import { RouteFaults } from './routeFaults';
 import type { LocalBackend } from './localBackend';
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 export async function startLocalBackend(config: BackendConfig): Promise<LocalBackend> {
   const keys = signingKeys(config.dataDir);
   const db = await Database.open(config.dataDir, config.adminInternalId);
-  const fresh = await seedBase(db);
+  await seedBase(db);
   const mounts: { prefix: string; handler: Handler }[] = [];
   const controls = new Map<string, { handler: Handler; methods: readonly string[] }>();
   const resetListeners: (() => Promise<void> | void)[] = [];
@@ -125,6 +127,19 @@ export async function startLocalBackend(config: BackendConfig): Promise<LocalBac
       if (!token) return null;
       return verifyJwt(token, keys.secret);
     },
+    async sessionExists(claims) {
+      const { sub, session_id: sessionId } = claims;
+      if (typeof sub !== 'string' || typeof sessionId !== 'string' || !UUID.test(sessionId)) {
+        return false;
+      }
+      const live = await db.asService((tx) =>
+        tx.query(`SELECT 1 FROM auth.sessions WHERE id = $1 AND user_id::text = $2`, [
+          sessionId,
+          sub,
+        ]),
+      );
+      return live.rows.length > 0;
+    },
     onReset(listener) {
       resetListeners.push(listener);
     },
@@ -152,7 +167,9 @@ export async function startLocalBackend(config: BackendConfig): Promise<LocalBac
   realtime = await mountRealtime(backend);
   mountBuiltinTestControls(backend, auth);
   if (config.mode === 'dev') {
-    if (fresh) await seedDemo(db, auth, config);
+    // Every start, not only a fresh folder's: a first start cut short after seeding the base
+    // rows would otherwise never get the accounts whose logins it prints.
+    await seedDemo(db, auth, config);
     backend.demoAccounts.push(...demoAccounts(config));
   }
 

@@ -1,10 +1,13 @@
 import type { IncomingMessage } from 'node:http';
 import type { LocalBackend } from '../localBackend';
+import type { RateWindow } from '../rateWindow';
 import type { Sessions } from './sessions';
 
 export interface AuthContext {
   readonly backend: LocalBackend;
   readonly sessions: Sessions;
+  /** Anonymous sign-ins per client address. */
+  readonly guestSignIns: RateWindow;
 }
 
 export interface AuthRequest {

@@ -5,7 +5,7 @@ import { hashPassword } from '../passwords';
 import { createUser, findUserByEmail, userById, userJson, type UserRow } from './users';
 
 /** POST /signup: an anonymous sign-in without e-mail and password, else a sign-up code. */
-export const signup: AuthRoute = async ({ backend, sessions }, { body }) => {
+export const signup: AuthRoute = async ({ backend, sessions, guestSignIns }, { req, body }) => {
   const { db, config } = backend;
   const email = text(body.email).trim().toLowerCase();
   const password = text(body.password);
@@ -13,6 +13,10 @@ export const signup: AuthRoute = async ({ backend, sessions }, { body }) => {
   if (email === '' && password === '') {
     if (!config.anonymousSignInsEnabled) {
       throw authError(422, 'anonymous_provider_disabled', 'Anonymous sign-ins are disabled');
+    }
+    // Guests are free to make, so one address must not make enough to pass per-user limits.
+    if (!guestSignIns.take(req.socket.remoteAddress ?? 'unknown')) {
+      throw authError(429, 'over_request_rate_limit', 'Request rate limit reached');
     }
     return db.asService(async (tx) => {
       const u = await createUser(tx, { anonymous: true, userMetadata: data });

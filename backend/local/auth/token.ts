@@ -31,7 +31,7 @@ async function refreshGrant(
   body: Record<string, unknown>,
 ): Promise<Session> {
   const refresh = text(body.refresh_token);
-  return backend.db.asService(async (tx) => {
+  const session = await backend.db.asService(async (tx): Promise<Session | null> => {
     const res = await tx.query<{ session_id: string; revoked: boolean; user_id: string }>(
       `SELECT r.session_id::text, r.revoked, s.user_id::text FROM auth.refresh_tokens r
          JOIN auth.sessions s ON s.id = r.session_id WHERE r.token = $1`,
@@ -45,12 +45,19 @@ async function refreshGrant(
         'Invalid Refresh Token: Refresh Token Not Found',
       );
     if (row.revoked) {
-      throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+      // A used token that comes back was copied (the hosted service decides so once its 10 s
+      // reuse interval has passed): the session ends, and the token handed out for it too.
+      await tx.query(`DELETE FROM auth.sessions WHERE id = $1`, [row.session_id]);
+      return null;
     }
     await tx.query(`UPDATE auth.refresh_tokens SET revoked = true WHERE token = $1`, [refresh]);
     const u = (await userById(tx, row.user_id)) as UserRow;
     return sessions.sessionFor(tx, u, row.session_id);
   });
+  // Thrown after the transaction, so that the session's end is kept.
+  if (!session)
+    throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+  return session;
 }
 
 /** POST /token?grant_type=password|refresh_token. */

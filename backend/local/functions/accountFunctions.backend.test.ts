@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { insertRows, makeActor, type Actor } from '../testing/actors';
-import { testBackendForFile } from '../testing/testBackend';
+import { control, testBackendForFile } from '../testing/testBackend';
+import { FEEDBACK_ADDRESS_LIMIT } from './sendFeedback';
 
 const backend = testBackendForFile();
 
@@ -36,6 +37,7 @@ describe('delete-account', () => {
     'SELECT count(*) FROM public.class_members WHERE student_id = ANY($1::text[])',
     'SELECT count(*) FROM public.classes WHERE teacher_id = ANY($1::text[])',
     'SELECT count(*) FROM public.user_notifications WHERE recipient_profile_id = ANY($1::text[])',
+    'SELECT count(*) FROM public.feedback WHERE user_id::text = ANY($1::text[]) OR profile_id = ANY($1::text[])',
   ];
   const owned = (a: Actor) => [[a.userId, a.profileId]];
 
@@ -69,6 +71,15 @@ describe('delete-account', () => {
       await insertRows(b, 'followers', [
         { follower_id: me.profileId, following_id: peer.profileId },
       ]);
+      await insertRows(b, 'feedback', [
+        {
+          user_id: me.userId,
+          profile_id: me.profileId,
+          text: 'Мой отзыв',
+          category: 'idea',
+          contact: `${me.userId}@example.test`,
+        },
+      ]);
     }
   });
 
@@ -100,6 +111,9 @@ describe('delete-account', () => {
     ).toBe(1);
     expect(
       await count('SELECT count(*) FROM public.classes WHERE teacher_id = $1', [other.profileId]),
+    ).toBe(1);
+    expect(
+      await count('SELECT count(*) FROM public.feedback WHERE user_id::text = $1', [other.userId]),
     ).toBe(1);
     expect(
       await count('SELECT count(*) FROM public.user_attempts WHERE user_id = $1', [
@@ -170,5 +184,24 @@ describe('send-feedback', () => {
       statuses.push((await post('send-feedback', victim.accessToken, body)).status);
     }
     expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+
+  it('refuses a token whose session was signed out', async () => {
+    const leaving = await makeActor(backend.current, { email: 'leaving@example.test' });
+    expect((await leaving.client.auth.signOut()).error).toBeNull();
+    expect((await post('send-feedback', leaving.accessToken, body)).status).toBe(401);
+  });
+
+  it('limits the rate per address too, whoever signs the message', async () => {
+    await control(backend.current, 'reset', {});
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const sender = await makeActor(backend.current, { email: `many${i}@example.test` });
+      for (let j = 0; j < 5; j += 1) {
+        statuses.push((await post('send-feedback', sender.accessToken, body)).status);
+      }
+    }
+    expect(statuses.filter((s) => s === 200)).toHaveLength(FEEDBACK_ADDRESS_LIMIT);
+    expect(statuses.at(-1)).toBe(429);
   });
 });

@@ -73,4 +73,13 @@ describe('ai-proxy mounted in the stand-in', () => {
     const after = (await (await control(backend.current, 'ai-proxy/requests')).json()) as unknown[];
     expect(after).toHaveLength(1);
   });
+
+  it('refuses the token of a guest who signed out', async () => {
+    const client = clientFor(backend.current);
+    const { data } = await client.auth.signInAnonymously();
+    const token = data.session?.access_token ?? '';
+    expect((await client.auth.signOut()).error).toBeNull();
+    const res = await ask(token);
+    expect(res.status).toBe(401);
+  });
 });

@@ -56,6 +56,8 @@ async function startHost(settings: Partial<AiProxySettings> = {}): Promise<Host>
       mount: (prefix, handler) => mounts.set(prefix, handler),
       testControl: (name, handler) => controls.set(name, handler),
       verifyAccessToken: (t) => (t ? verifyJwt(t, secret) : null),
+      // Sessions are the stand-in's; the backend tests sign out for real.
+      sessionExists: () => Promise.resolve(true),
       onReset: () => undefined,
       log: () => undefined,
     },

@@ -34,6 +34,8 @@ export const GUEST_RESET_HEADER = 'x-ziraruv-guest-reset-at';
 
 export interface AiProxyDeps {
   verifyAccessToken(token: string | null | undefined): Claims | null;
+  /** Whether the token's session still exists: a signed-out token is refused. */
+  sessionExists(claims: Claims): Promise<boolean>;
   log(line: string): void;
   settings: AiProxySettings;
   limits: AiProxyLimits;
@@ -63,13 +65,18 @@ function parseMessages(value: unknown): ChatMessage[] | null {
   return out;
 }
 
-function authenticate(req: IncomingMessage, deps: AiProxyDeps): Caller {
+async function authenticate(req: IncomingMessage, deps: AiProxyDeps): Promise<Caller> {
   const apikey = req.headers.apikey;
   if (typeof apikey !== 'string' || deps.verifyAccessToken(apikey) === null) {
     throw new HttpError(401, { error: 'unauthorized', message: 'Invalid API key' });
   }
   const claims = deps.verifyAccessToken(bearerToken(req));
-  if (claims === null || claims.role !== 'authenticated' || typeof claims.sub !== 'string') {
+  if (
+    claims === null ||
+    claims.role !== 'authenticated' ||
+    typeof claims.sub !== 'string' ||
+    !(await deps.sessionExists(claims))
+  ) {
     throw new HttpError(401, { error: 'unauthorized', message: 'Invalid or missing user token' });
   }
   return {
@@ -97,7 +104,7 @@ export async function handleAiProxy(
   let servedModel: string | null = null;
   try {
     if (req.method !== 'POST') throw new HttpError(405, { error: 'method_not_allowed' });
-    const caller = authenticate(req, deps);
+    const caller = await authenticate(req, deps);
     body = await readJson(req);
     const request = readJsonObject(body);
     const guestHeaders = (): Record<string, string> =>
@@ -315,6 +322,7 @@ export interface AiProxyHost {
   mount(prefix: string, handler: Handler): void;
   testControl(name: string, handler: Handler, methods?: readonly string[]): void;
   verifyAccessToken(token: string | null | undefined): Claims | null;
+  sessionExists(claims: Claims): Promise<boolean>;
   onReset(listener: () => Promise<void> | void): void;
   log(line: string): void;
 }
@@ -325,6 +333,7 @@ export function mountAiProxy(
 ): AiProxyDeps {
   const deps: AiProxyDeps = {
     verifyAccessToken: (token) => host.verifyAccessToken(token),
+    sessionExists: (claims) => host.sessionExists(claims),
     log: (line) => host.log(line),
     settings,
     limits: new AiProxyLimits(settings.limits),

@@ -41,6 +41,11 @@ export function mountDeleteAccount(backend: LocalBackend, auth: AuthService): vo
         `DELETE FROM public.user_notifications WHERE recipient_profile_id = ANY($1::text[])`,
         [ids],
       );
+      // Feedback holds the user's own words and contact: it goes with the account.
+      await tx.query(
+        `DELETE FROM public.feedback WHERE user_id = $1::uuid OR profile_id = ANY($2::text[])`,
+        [user.id, ids],
+      );
       await tx.query(`DELETE FROM public.profile_links WHERE user_id = $1`, [user.id]);
       await tx.query(`DELETE FROM public.profiles WHERE id = ANY($1::text[])`, [ids]);
       // Sessions, refresh tokens and codes cascade from the auth user.

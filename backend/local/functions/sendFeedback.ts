@@ -1,29 +1,35 @@
 // send-feedback: stores a learner's message; the sender is the verified token, never the body.
 import { HttpError, bearerToken, readJson, sendJson } from '../http';
 import type { LocalBackend } from '../localBackend';
+import { RateWindow } from '../rateWindow';
 import { parseFeedback } from './feedbackBody';
 
 /** At most this many messages per user within the window. */
 export const FEEDBACK_LIMIT = 5;
 export const FEEDBACK_WINDOW_MS = 10 * 60 * 1000;
+/** And this many from one client address: guests are free to make, an address is not. */
+export const FEEDBACK_ADDRESS_LIMIT = 20;
 
 export function mountSendFeedback(backend: LocalBackend, now: () => number = Date.now): void {
-  const sent = new Map<string, number[]>();
-  backend.onReset(() => sent.clear());
+  const perUser = new RateWindow(FEEDBACK_LIMIT, FEEDBACK_WINDOW_MS, now);
+  const perAddress = new RateWindow(FEEDBACK_ADDRESS_LIMIT, FEEDBACK_WINDOW_MS, now);
+  backend.onReset(() => {
+    perUser.clear();
+    perAddress.clear();
+  });
 
   backend.mount('/functions/v1/send-feedback', async (req, res) => {
     if (req.method !== 'POST') throw new HttpError(405, { error: 'method_not_allowed' });
     const claims = backend.verifyAccessToken(bearerToken(req));
-    if (!claims?.sub || claims.role !== 'authenticated')
+    if (!claims?.sub || claims.role !== 'authenticated' || !(await backend.sessionExists(claims)))
       throw new HttpError(401, { error: 'unauthorized' });
     const feedback = parseFeedback(await readJson(req));
     if ('error' in feedback) throw new HttpError(400, feedback);
 
     const userId = claims.sub;
-    const recent = (sent.get(userId) ?? []).filter((t) => now() - t < FEEDBACK_WINDOW_MS);
-    if (recent.length >= FEEDBACK_LIMIT) throw new HttpError(429, { error: 'rate_limited' });
-    recent.push(now());
-    sent.set(userId, recent);
+    if (!perUser.take(userId) || !perAddress.take(req.socket.remoteAddress ?? 'unknown')) {
+      throw new HttpError(429, { error: 'rate_limited' });
+    }
 
     await backend.db.asService((tx) =>
       tx.query(
