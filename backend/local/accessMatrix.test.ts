@@ -37,6 +37,13 @@ function read(reply: Reply): Outcome {
   return Array.isArray(reply.data) && reply.data.length > 0 ? 'rows' : 'none';
 }
 
+/** The class id of class A: 'rows'; null: 'none'. */
+function classFound(reply: Reply): Outcome {
+  if (reply.error) return `err:${reply.error.code ?? '?'}`;
+  if (reply.data === null) return 'none';
+  return reply.data === ids.classA ? 'rows' : `err:unexpected ${String(reply.data)}`;
+}
+
 function write(reply: Reply): Outcome {
   if (reply.error) return `err:${reply.error.code ?? '?'}`;
   if (Array.isArray(reply.data)) return reply.data.length > 0 ? 'ok' : 'none';
@@ -562,7 +569,7 @@ const cases: Case[] = [
         .then(write),
     'none',
   ],
-  // classes: created as their own teacher; readable by registered users (joining by code).
+  // classes: created as their own teacher.
   [
     'classes insert own',
     'teacherB',
@@ -593,14 +600,44 @@ const cases: Case[] = [
         .then(write),
     'err:42501',
   ],
+  // A class is read by its teacher and its members only: an invite code is the key to it.
   [
     'classes read by code',
     'studentB',
     (c) => c.from('classes').select('id').eq('invite_code', 'ZIR-AAAA').then(read),
-    'rows',
+    'none',
   ],
+  ...(
+    [
+      ['studentB', 'none'],
+      ['teacherB', 'none'],
+      ['guest', 'none'],
+      ['anon', 'none'],
+      ['studentA', 'rows'],
+      ['teacherA', 'rows'],
+    ] as const
+  ).map(([who, outcome]): Case => [
+    'classes read class A',
+    who,
+    (c) => c.from('classes').select('*').eq('id', ids.classA).then(read),
+    outcome,
+  ]),
   ['classes read', 'guest', (c) => c.from('classes').select('*').then(read), 'none'],
   ['classes read', 'anon', (c) => c.from('classes').select('*').then(read), 'none'],
+  // The server looks a code up for a registered caller: that one class id, or null.
+  ...(
+    [
+      ['studentB', 'ZIR-AAAA', 'rows'],
+      ['studentB', 'ZIR-ZZZZ', 'none'],
+      ['guest', 'ZIR-AAAA', 'none'],
+      ['anon', 'ZIR-AAAA', 'err:42501'],
+    ] as const
+  ).map(([who, code, outcome]): Case => [
+    `rpc find_class_by_invite_code ${code}`,
+    who,
+    (c) => c.rpc('find_class_by_invite_code', { p_invite_code: code }).then(classFound),
+    outcome,
+  ]),
   // class_members: join as oneself; seen by the member and the class's teacher.
   [
     'class_members join self',
