@@ -35,6 +35,11 @@ export const routes = {
       default: m.EgeDashboardScreen,
     })),
   ),
+  quiz: screenRoute(
+    'quiz',
+    () => import('@/features/lessons/quiz/QuizScreen').then((m) => ({ default: m.QuizScreen })),
+    returns<boolean>(),
+  ),
   result: screenRoute(
     'result',
     () =>

@@ -12,4 +12,5 @@ export const devScreens: Record<string, () => Promise<ReactNode>> = {
   Main: () => import('./StartDemo').then((m) => m.loadMainDemo()),
   Auth: () => import('./AuthScreenDemo').then((m) => m.loadAuthScreenDemo()),
   Result: () => import('./ResultScreenDemo').then((m) => <m.ResultScreenDemo />),
+  Quiz: () => import('./QuizScreenDemo').then((m) => m.loadQuizDemo()),
 };
