@@ -68,6 +68,7 @@ export function QuestionSwap({
       )}
       <Box
         key={current.id}
+        data-testid="current-question"
         sx={{
           position: 'absolute',
           inset: 0,

@@ -195,12 +195,15 @@ function QuestionBody({
         {area === 'input' && (
           <TextField
             fullWidth
+            hiddenLabel
             multiline
             maxRows={5}
             placeholder="Ваш ответ..."
             value={typed}
             disabled={state.answered}
             onChange={(event) => onType(event.target.value)}
+            // The input keeps the theme's own 16 at the sides; the multi-line frame adds none.
+            sx={{ '& .MuiFilledInput-root': { px: 0 } }}
             slotProps={{ htmlInput: { 'aria-label': 'Ваш ответ' } }}
           />
         )}
