@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ExamQuestion } from './ExamQuestion';
-import { ExamVariant, localIsoText } from './ExamVariant';
+import { ExamVariant } from './ExamVariant';
 
 const questions = [
   ExamQuestion.create(1, 'Вычисления', { question: 'Найдите 2 + 2.', answer: '4', max_score: 1 }),
@@ -80,11 +80,5 @@ describe('ExamQuestion', () => {
     const question = ExamQuestion.create(1, 't', { keywords: [25, 'м'], options: [1, 'б'] });
     expect(ExamQuestion.keywords(question)).toEqual(['25', 'м']);
     expect(ExamQuestion.options(question)).toEqual(['1', 'б']);
-  });
-});
-
-describe('localIsoText', () => {
-  it('writes local time without a zone', () => {
-    expect(localIsoText(new Date(2026, 0, 5, 7, 3, 9, 4))).toBe('2026-01-05T07:03:09.004');
   });
 });
