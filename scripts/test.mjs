@@ -47,15 +47,13 @@ if (!only || only === 'static') {
   check('content', 'npm', ['run', '--silent', 'check-content']);
 }
 
-if (!only || only === 'unit') {
-  const file = join(out, 'vitest.json');
-  const ok = run('unit', 'npx', [
-    'vitest',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile=${file}`,
-  ]);
+function vitest(name, file, paths, env) {
+  const ok = run(
+    name,
+    'npx',
+    ['vitest', 'run', ...paths, '--reporter=default', '--reporter=json', `--outputFile=${file}`],
+    env,
+  );
   const report = readJson(file);
   if (report) {
     passed += report.numPassedTests ?? 0;
@@ -66,12 +64,33 @@ if (!only || only === 'unit') {
   } else {
     failed += 1;
   }
-  if (!ok) failures.push('unit');
+  if (!ok) failures.push(name);
+}
+
+// The backend tests run once on the embedded database and, with BACKEND_DATABASE_URL naming a
+// PostgreSQL server, once more on that server (each test file on a fresh database of it).
+const databaseUrl = process.env.BACKEND_DATABASE_URL ?? '';
+
+if (!only || only === 'unit') {
+  vitest('unit', join(out, 'vitest.json'), [], { BACKEND_DATABASE_URL: '' });
+}
+
+if (!only || only === 'unit' || only === 'postgres') {
+  if (databaseUrl === '') {
+    console.log('\n=== backend on PostgreSQL: skipped (BACKEND_DATABASE_URL is not set)');
+  } else {
+    vitest('backend on PostgreSQL', join(out, 'vitest-postgres.json'), ['backend/'], {
+      BACKEND_DATABASE_URL: databaseUrl,
+    });
+  }
 }
 
 if (!only || only === 'e2e') {
   const file = join(out, 'playwright.json');
-  const ok = run('e2e', 'npx', ['playwright', 'test'], { PW_JSON_OUTPUT: file });
+  const ok = run('e2e', 'npx', ['playwright', 'test'], {
+    PW_JSON_OUTPUT: file,
+    BACKEND_DATABASE_URL: '',
+  });
   const report = readJson(file);
   if (report?.stats) {
     passed += (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);

@@ -2,21 +2,30 @@
 -- API roles, auth.uid()/auth.jwt(), and the default grants that leave access to row-level
 -- security. Only the local stand-in applies this file; it must stay re-runnable.
 
+-- Roles belong to the whole server: on a PostgreSQL server several databases (one per test
+-- file) may bootstrap at once, so a role another one just made is no error.
 DO $$
+DECLARE
+  spec text;
 BEGIN
-  IF NOT EXISTS (SELECT 1 FROM pg_roles WHERE rolname = 'anon') THEN
-    CREATE ROLE anon NOLOGIN NOINHERIT;
-  END IF;
-  IF NOT EXISTS (SELECT 1 FROM pg_roles WHERE rolname = 'authenticated') THEN
-    CREATE ROLE authenticated NOLOGIN NOINHERIT;
-  END IF;
-  IF NOT EXISTS (SELECT 1 FROM pg_roles WHERE rolname = 'service_role') THEN
-    CREATE ROLE service_role NOLOGIN NOINHERIT BYPASSRLS;
-  END IF;
+  FOREACH spec IN ARRAY ARRAY['anon NOLOGIN NOINHERIT', 'authenticated NOLOGIN NOINHERIT',
+                              'service_role NOLOGIN NOINHERIT BYPASSRLS'] LOOP
+    IF NOT EXISTS (SELECT 1 FROM pg_roles WHERE rolname = split_part(spec, ' ', 1)) THEN
+      BEGIN
+        EXECUTE 'CREATE ROLE ' || spec;
+      EXCEPTION WHEN duplicate_object OR unique_violation THEN
+        NULL;
+      END;
+    END IF;
+  END LOOP;
 END
 $$;
 
-ALTER DATABASE postgres SET timezone TO 'UTC';
+DO $$
+BEGIN
+  EXECUTE format('ALTER DATABASE %I SET timezone TO %L', current_database(), 'UTC');
+END
+$$;
 SET timezone TO 'UTC';
 
 CREATE SCHEMA IF NOT EXISTS auth;

@@ -1,4 +1,4 @@
-import type { PGlite } from '@electric-sql/pglite';
+import type { Sql } from './sql';
 
 export interface ForeignKey {
   name: string;
@@ -33,7 +33,7 @@ export class Catalogue {
     readonly functions: Map<string, FunctionInfo>,
   ) {}
 
-  static async load(pg: PGlite): Promise<Catalogue> {
+  static async load(pg: Sql): Promise<Catalogue> {
     const cols = await pg.query<{ table: string; column: string; type: string }>(
       `SELECT c.relname AS table, a.attname AS column, format_type(a.atttypid, a.atttypmod) AS type
          FROM pg_attribute a JOIN pg_class c ON c.oid = a.attrelid

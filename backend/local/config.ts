@@ -8,6 +8,9 @@ export interface BackendConfig {
   port: number;
   /** Folder that keeps the database, the signing secret and public.json; null keeps all in memory. */
   dataDir: string | null;
+  /** A PostgreSQL server to use instead of the embedded database (the data folder then keeps
+   * only the signing secret and public.json). */
+  databaseUrl: string | null;
   /** dev and test enable the /__test controls (loopback only); serve never does. */
   mode: BackendMode;
   /** The administrator's public number; the same value as the app's VITE_ADMIN_INTERNAL_ID. */
@@ -62,6 +65,7 @@ export function configFromEnv(
     host: env.BACKEND_HOST || '127.0.0.1',
     port: Number(env.BACKEND_PORT ?? 54321),
     dataDir: dataDir === undefined ? '.local/backend' : dataDir === '' ? null : dataDir,
+    databaseUrl: env.BACKEND_DATABASE_URL || null,
     mode: parseMode(env.BACKEND_MODE),
     adminInternalId: Number(env.ADMIN_INTERNAL_ID ?? DEFAULT_ADMIN_INTERNAL_ID),
     anonymousSignInsEnabled: parseBool(env.AUTH_ANONYMOUS_SIGN_INS, true),

@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { PGlite } from '@electric-sql/pglite';
 import type { Claims } from './jwt';
+import { openPgEngine } from './pgEngine';
+import type { Sql, SqlEngine } from './sql';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const MIGRATIONS_DIR = join(here, '..', 'migrations');
@@ -11,7 +13,7 @@ const BOOTSTRAP_SQL = join(here, 'bootstrap.sql');
 /** The roles a token may act as; anything else never reaches SET ROLE. */
 const API_ROLES = new Set(['anon', 'authenticated', 'service_role']);
 
-export type Tx = Transaction;
+export type Tx = Sql;
 
 export function migrationFiles(dir = MIGRATIONS_DIR): string[] {
   return readdirSync(dir)
@@ -20,19 +22,37 @@ export function migrationFiles(dir = MIGRATIONS_DIR): string[] {
 }
 
 /**
- * The embedded Postgres with the deployment's schema. Every API request runs in its own
+ * Postgres with the deployment's schema: the embedded one (in memory or in the data folder),
+ * or a PostgreSQL server when a database URL is given. Every API request runs in its own
  * transaction under the token's role with its claims set, as PostgREST does.
  */
 export class Database {
   private constructor(
-    readonly pg: PGlite,
+    readonly pg: SqlEngine,
     private readonly adminInternalId: number,
   ) {}
 
-  static async open(dataDir: string | null, adminInternalId: number): Promise<Database> {
-    const pg = dataDir === null ? await PGlite.create() : await PGlite.create(dataDir);
+  static async open(
+    dataDir: string | null,
+    adminInternalId: number,
+    databaseUrl: string | null = null,
+  ): Promise<Database> {
+    const pg =
+      databaseUrl !== null
+        ? openPgEngine(databaseUrl, {
+            'ziraruv.admin_internal_id': String(adminInternalId),
+            timezone: 'UTC',
+          })
+        : dataDir === null
+          ? await PGlite.create()
+          : await PGlite.create(dataDir);
     const db = new Database(pg, adminInternalId);
-    await db.migrate();
+    try {
+      await db.migrate();
+    } catch (err) {
+      await pg.close();
+      throw err;
+    }
     return db;
   }
 

@@ -1,7 +1,8 @@
 /**
  * The local stand-in of the product's Supabase deployment: auth under /auth/v1, REST under
  * /rest/v1, server functions under /functions/v1 and (mounted by the realtime module) the
- * websocket under /realtime/v1, on an embedded Postgres with the repository's migrations.
+ * websocket under /realtime/v1, on an embedded Postgres (or, with BACKEND_DATABASE_URL, a
+ * PostgreSQL server) with the repository's migrations.
  *
  * Hooks for modules that plug into the running server (`LocalBackend`):
  * - `mount(prefix, handler)`: serve every request whose path starts with `prefix`
@@ -42,7 +43,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export async function startLocalBackend(config: BackendConfig): Promise<LocalBackend> {
   const keys = signingKeys(config.dataDir);
-  const db = await Database.open(config.dataDir, config.adminInternalId);
+  const db = await Database.open(config.dataDir, config.adminInternalId, config.databaseUrl);
   await seedBase(db);
   const mounts: { prefix: string; handler: Handler }[] = [];
   const controls = new Map<string, { handler: Handler; methods: readonly string[] }>();

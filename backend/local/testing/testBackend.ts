@@ -5,20 +5,28 @@ import { testConfig, type BackendConfig } from '../config';
 import type { LocalBackend } from '../localBackend';
 import { startLocalBackend } from '../server';
 import { TEST_CONTROL_HEADER } from '../testControlGuard';
+import { createTestDatabase, testServerUrl } from './testDatabase';
 
 /**
- * Starts one in-memory stand-in for the calling test file and stops it afterwards.
+ * Starts one in-memory stand-in for the calling test file and stops it afterwards; with
+ * BACKEND_DATABASE_URL set, on a fresh database of that PostgreSQL server instead.
  * Read `.current` inside tests (it is set in beforeAll).
  */
 export function testBackendForFile(overrides: Partial<BackendConfig> = {}): {
   current: LocalBackend;
 } {
   const ref = {} as { current: LocalBackend };
+  const server = testServerUrl();
+  let database: { url: string; drop(): Promise<void> } | null = null;
   beforeAll(async () => {
-    ref.current = await startLocalBackend(testConfig(overrides));
+    database = server === null ? null : await createTestDatabase(server);
+    ref.current = await startLocalBackend(
+      testConfig({ databaseUrl: database?.url ?? null, ...overrides }),
+    );
   }, 60_000);
   afterAll(async () => {
     await ref.current?.close();
+    await database?.drop();
   });
   return ref;
 }
