@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { isOfflineReport, network } from '@/platform/network';
-import { backend } from '@/core/backend';
 import { HomeworkService } from '@/features/classes/HomeworkService';
 import { ProgressService } from '@/features/progress/ProgressService';
 import { useColorRoles } from '@/ui/theme/useAppColors';
@@ -20,7 +19,7 @@ const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 /** Back online: what was kept on the device goes out, the progress first, then the attempts. */
 export async function reconnectWork(): Promise<void> {
   try {
-    await new ProgressService(backend()).syncUpload();
+    await ProgressService.syncUpload();
   } catch (error) {
     console.warn(`Возврат сети: syncUpload не удался: ${String(error)}`);
   }

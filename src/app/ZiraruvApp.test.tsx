@@ -15,8 +15,10 @@ import type { HomeworkServiceApi } from '@/features/classes/HomeworkService';
 import { installNotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
 import {
   installNotificationSyncService,
+  NOT_YET_BUILT_DELIVERY,
   NotificationSyncService,
 } from '@/features/classes/NotificationSyncService';
+import type { NotificationDeliveryApi } from '@/features/classes/NotificationSyncService';
 import { LEGAL_VERSION } from '@/features/legal/legalVersion';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { fakeAccessToken } from '@/testing/backendSession';
@@ -32,30 +34,21 @@ import { installSnackBarQueue, SnackBarQueue } from '@/ui/navigation/snackBarQue
 /** Everything the root asks of the notifications, in order. */
 const calls: string[] = [];
 
-class RecordingNotificationSync extends NotificationSyncService {
-  override startForCurrentUser() {
-    calls.push('startForCurrentUser');
-    return Promise.resolve();
-  }
-  override stopForSignedOut() {
-    calls.push('stopForSignedOut');
-    return Promise.resolve();
-  }
-  override syncNewNotifications() {
-    calls.push('syncNewNotifications');
-    return Promise.resolve();
-  }
-  override refreshHomeworkDeadlines() {
-    calls.push('refreshHomeworkDeadlines');
-    return Promise.resolve();
-  }
-}
+const recorded = (name: string) => () => {
+  calls.push(name);
+  return Promise.resolve();
+};
+
+const recordingDelivery: NotificationDeliveryApi = {
+  ...NOT_YET_BUILT_DELIVERY,
+  startForCurrentUser: recorded('startForCurrentUser'),
+  stopForSignedOut: recorded('stopForSignedOut'),
+  syncNewNotifications: recorded('syncNewNotifications'),
+  refreshHomeworkDeadlines: recorded('refreshHomeworkDeadlines'),
+};
 
 const recordingHomework: Partial<HomeworkServiceApi> = {
-  flushPendingAttempts: () => {
-    calls.push('flushPendingAttempts');
-    return Promise.resolve();
-  },
+  flushPendingAttempts: recorded('flushPendingAttempts'),
   markNotificationRead: (id) => {
     calls.push(`markNotificationRead ${id}`);
     return Promise.reject(new Error('offline'));
@@ -69,7 +62,6 @@ const PASSED_GATES = {
 
 let links: FakeAppLinks;
 let lifecycle: FakeAppLifecycle;
-let sync: RecordingNotificationSync;
 
 function tokens(userId: string, anonymous: boolean) {
   return {
@@ -104,7 +96,10 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 let warn: ReturnType<typeof vi.spyOn>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The root of the test before lets go of the tap stream on the next turn.
+  await new Promise((r) => setTimeout(r, 0));
+  NotificationSyncService.takePendingAction();
   calls.length = 0;
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   links = installAppLinks(new FakeAppLinks());
@@ -114,7 +109,7 @@ beforeEach(() => {
   installMotionPreference(new FakeMotionPreference(true));
   installSnackBarQueue(new SnackBarQueue());
   installAssets(new MemoryAssetLoader({ 'assets/subjects.json': '[]' }));
-  sync = installNotificationSyncService(new RecordingNotificationSync());
+  installNotificationSyncService(recordingDelivery);
   installHomeworkService(recordingHomework);
   installNotificationBackgroundService({
     initialize: () => Promise.resolve(),
@@ -279,7 +274,7 @@ describe('ZiraruvApp notification actions', () => {
     const { stored, client } = await setUp(null);
     renderApp(stored);
     await screen.findByTestId('auth-screen');
-    act(() => sync.actions.emit(action(payload)));
+    act(() => NotificationSyncService.actions.emit(action(payload)));
     await act(() => client.auth.setSession(tokens('u1', false)).then(() => undefined));
     await settle();
     expect(screen.queryByTestId('screen-HomeworkReminderScreen')).toBeNull();
@@ -291,7 +286,7 @@ describe('ZiraruvApp notification actions', () => {
     renderApp(stored);
     await screen.findByTestId('start-screen');
     act(() =>
-      sync.actions.emit(
+      NotificationSyncService.actions.emit(
         action({
           action_type: 'homework',
           action_data: { homework_id: 'h9' },
@@ -308,7 +303,9 @@ describe('ZiraruvApp notification actions', () => {
 
   it('opens the notification that launched the app after the first frame', async () => {
     const { stored } = await setUp({ userId: 'u1', anonymous: false });
-    sync.handleTapPayload('{"action_type":"homework","action_data":"{\\"homework_id\\":7}"}');
+    NotificationSyncService.handleTapPayload(
+      '{"action_type":"homework","action_data":"{\\"homework_id\\":7}"}',
+    );
     renderApp(stored);
     expect(await screen.findByTestId('screen-HomeworkReminderScreen')).toHaveTextContent(
       'homeworkId: 7',
@@ -318,7 +315,9 @@ describe('ZiraruvApp notification actions', () => {
 
   it('holds a launch notification without a session until the next sign-in', async () => {
     const { stored, client } = await setUp(null);
-    sync.handleTapPayload('{"action_type":"homework","action_data":{"homework_id":"h1"}}');
+    NotificationSyncService.handleTapPayload(
+      '{"action_type":"homework","action_data":{"homework_id":"h1"}}',
+    );
     renderApp(stored);
     await screen.findByTestId('auth-screen');
     await settle();
@@ -382,6 +381,6 @@ describe('ZiraruvApp session end and foreground', () => {
     await settle();
     expect(links.subscriberCount).toBe(0);
     expect(lifecycle.subscriberCount).toBe(0);
-    expect(sync.actions.hasListener).toBe(false);
+    expect(NotificationSyncService.actions.hasListener).toBe(false);
   });
 });

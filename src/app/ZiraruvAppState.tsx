@@ -1,10 +1,12 @@
-import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/supabase-js';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { appLinks } from '@/platform/appLinks';
 import { payloadText } from '@/features/classes/NotificationAction';
 import type { NotificationAction } from '@/features/classes/NotificationAction';
-import { backend, setBackendForeground } from '@/core/backend';
-import { GuestSessionService } from '@/features/account/GuestSessionService';
+import { setBackendForeground } from '@/core/backend';
+import { UserSession } from '@/core/UserSession';
+import { adoptStoredSession, onSessionEvent } from '@/core/sessionSource';
+import type { SessionEvent, SignedInState } from '@/core/sessionSource';
 import { HomeworkService } from '@/features/classes/HomeworkService';
 import { NotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
 import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
@@ -22,7 +24,6 @@ import { routes } from './routes';
  * (before a suitable session or before the navigator) until it can be shown.
  */
 export class ZiraruvAppState {
-  private session: Session | null;
   /** The last user the auth stream showed; a different one on any event is a sign-in. */
   private lastUserId: string | null;
   private heldLink: string | null = null;
@@ -32,14 +33,14 @@ export class ZiraruvAppState {
   private started = false;
   private mounted = false;
   private disposeTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly syncs = new PerKeyRunner<string>(() => runStartOfSessionSync());
+  private readonly syncs = new PerKeyRunner<string>((userId) => runStartOfSessionSync(userId));
 
   constructor(
     initialSession: Session | null,
     /** The page's own address, read once after the first frame. */
     private readonly pageAddress: () => string = () => window.location.href,
   ) {
-    this.session = initialSession;
+    if (initialSession) adoptStoredSession(initialSession);
     this.lastUserId = initialSession?.user.id ?? null;
   }
 
@@ -55,14 +56,14 @@ export class ZiraruvAppState {
 
     this.disposers.push(appLifecycle().subscribe((active) => this.onLifecycle(active)));
     this.disposers.push(
-      NotificationSyncService.instance.actions.listen((action) => {
+      NotificationSyncService.actions.listen((action) => {
         void this.handleNotificationAction(action);
       }),
     );
     this.disposers.push(appLinks().subscribe((link) => this.handleAppLink(link)));
     void this.handleInitialAppLink();
     this.afterNextFrame(() => {
-      const pending = NotificationSyncService.instance.takePendingAction();
+      const pending = NotificationSyncService.takePendingAction();
       if (pending) void this.handleNotificationAction(pending);
       this.handleWebDeepLinkQuery();
     });
@@ -72,16 +73,17 @@ export class ZiraruvAppState {
         if (appNavigatorKey.current) this.drainHeldItems();
       }),
     );
-    const { data } = backend().auth.onAuthStateChange((event, session) => {
-      // The client holds its lock while it calls back; the handlers call the client again.
-      const timer = setTimeout(() => {
-        this.frames.delete(timer);
-        void this.onAuthEvent(event, session);
-      }, 0);
-      this.frames.add(timer);
-    });
-    this.disposers.push(() => data.subscription.unsubscribe());
-    if (this.session) this.bootSync(this.session.user.id);
+    this.disposers.push(
+      onSessionEvent((event, state) => {
+        // The client holds its lock while it calls back; the handlers call the client again.
+        const timer = setTimeout(() => {
+          this.frames.delete(timer);
+          void this.onAuthEvent(event, state);
+        }, 0);
+        this.frames.add(timer);
+      }),
+    );
+    if (this.lastUserId !== null) this.bootSync(this.lastUserId);
   }
 
   /** Disposes on the next turn unless started again first (React remounts in development). */
@@ -103,41 +105,32 @@ export class ZiraruvAppState {
     this.heldAction = null;
   }
 
-  private hasRegisteredSession(): boolean {
-    return (
-      this.session !== null &&
-      !GuestSessionService.isAnonymousAccessToken(this.session.access_token)
-    );
-  }
-
   private bootSync(userId: string): void {
     this.syncs.request(userId).catch((error: unknown) => {
       console.warn(`⚠️ Ошибка синхронизации при старте: ${String(error)}`);
     });
   }
 
-  private async onAuthEvent(event: AuthChangeEvent, session: Session | null): Promise<void> {
+  private async onAuthEvent(event: SessionEvent, state: SignedInState): Promise<void> {
     if (!this.mounted) return;
     if (event === 'SIGNED_OUT') {
       await this.onSignedOut();
       return;
     }
-    if (!session) return;
-    this.session = session;
+    if (state.userId === '') return;
     // The client repeats SIGNED_IN whenever the page becomes visible, and a session restored
     // from a refresh token arrives as TOKEN_REFRESHED: only a change of user is a sign-in.
-    if (session.user.id === this.lastUserId) return;
-    this.lastUserId = session.user.id;
-    this.bootSync(session.user.id);
+    if (state.userId === this.lastUserId) return;
+    this.lastUserId = state.userId;
+    this.bootSync(state.userId);
     this.drainHeldItems();
   }
 
   private async onSignedOut(): Promise<void> {
     const hadUser = this.lastUserId !== null;
-    this.session = null;
     this.lastUserId = null;
     try {
-      await NotificationSyncService.instance.stopForSignedOut();
+      await NotificationSyncService.stopForSignedOut();
       await NotificationBackgroundService.cancel();
     } catch (error) {
       console.warn(`⚠️ Ошибка остановки уведомлений при выходе: ${String(error)}`);
@@ -157,9 +150,9 @@ export class ZiraruvAppState {
     setBackendForeground(active).catch((error: unknown) => {
       console.warn(`⚠️ Не удалось переключить обновление сессии: ${String(error)}`);
     });
-    if (!active || !this.hasRegisteredSession()) return;
+    if (!active || !UserSession.isRegistered) return;
     // Both log their own failures.
-    const sync = NotificationSyncService.instance;
+    const sync = NotificationSyncService;
     sync.syncNewNotifications().catch(() => undefined);
     sync.refreshHomeworkDeadlines().catch(() => undefined);
   }
@@ -177,7 +170,7 @@ export class ZiraruvAppState {
     const code = classInviteCodeFromUri(link);
     if (!code) return;
     const navigator = appNavigatorKey.current;
-    if (this.hasRegisteredSession() && navigator) {
+    if (UserSession.isRegistered && navigator) {
       void navigator.push(routes.classInvite, { code });
       return;
     }
@@ -188,7 +181,7 @@ export class ZiraruvAppState {
     if (action.actionType !== 'homework') return;
     const homeworkId = payloadText(action.actionData.homework_id) ?? '';
     if (homeworkId === '') return;
-    if (!this.session || !appNavigatorKey.current) {
+    if (UserSession.userId === '' || !appNavigatorKey.current) {
       this.heldAction = action;
       return;
     }

@@ -15,7 +15,7 @@ function recordingSteps(registered: boolean, failing: StepName | null = null) {
       calls.push('awaitRegistration');
       return Promise.resolve();
     },
-    isRegisteredSession: () => Promise.resolve(registered),
+    isRegisteredSession: (userId) => Promise.resolve(registered && userId === 'u1'),
     syncDownload: step('syncDownload'),
     evaluateDecay: step('evaluateDecay'),
     syncUpload: step('syncUpload'),
@@ -45,21 +45,27 @@ describe('runStartOfSessionSync', () => {
 
   it('runs every step in order for a registered user', async () => {
     const { steps, calls } = recordingSteps(true);
-    await runStartOfSessionSync(steps);
+    await runStartOfSessionSync('u1', steps);
     expect(calls).toEqual(ALL);
     expect(warn).not.toHaveBeenCalled();
   });
 
   it('only applies the streak decay for a guest or without a session', async () => {
     const { steps, calls } = recordingSteps(false);
-    await runStartOfSessionSync(steps);
+    await runStartOfSessionSync('u1', steps);
+    expect(calls).toEqual(['awaitRegistration', 'evaluateDecay']);
+  });
+
+  it('asks about the user it was handed', async () => {
+    const { steps, calls } = recordingSteps(true);
+    await runStartOfSessionSync('u2', steps);
     expect(calls).toEqual(['awaitRegistration', 'evaluateDecay']);
   });
 
   it('decides whether the session is registered only after a registration has finished', async () => {
     const order: string[] = [];
     const { steps } = recordingSteps(true);
-    await runStartOfSessionSync({
+    await runStartOfSessionSync('u1', {
       ...steps,
       awaitRegistration: async () => {
         await new Promise((r) => setTimeout(r, 5));
@@ -83,7 +89,7 @@ describe('runStartOfSessionSync', () => {
     ['syncBackgroundRegistration', '⚠️ Ошибка запуска доставки уведомлений: ', ALL],
   ])('a failing %s is logged and the run goes on', async (failing, line, expectedCalls) => {
     const { steps, calls } = recordingSteps(true, failing);
-    await expect(runStartOfSessionSync(steps)).resolves.toBeUndefined();
+    await expect(runStartOfSessionSync('u1', steps)).resolves.toBeUndefined();
     expect(calls).toEqual(expectedCalls);
     expect(warn.mock.calls).toEqual([[`${line}Error: ${failing} failed`]]);
   });

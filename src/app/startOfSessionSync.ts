@@ -1,18 +1,18 @@
-import { backend, currentSession } from '@/core/backend';
-import { GuestSessionService } from '@/features/account/GuestSessionService';
 import { HomeworkService } from '@/features/classes/HomeworkService';
 import { NotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
 import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
 import { ProgressService } from '@/features/progress/ProgressService';
 import { awaitPendingRegistration } from '@/features/account/registrationGate';
 import { StreakService } from '@/features/progress/StreakService';
+import { UserSession } from '@/core/UserSession';
 import { bestEffort } from '@/core/bestEffort';
 
 /** What the start-of-session sync does, step by step; tests hand in their own. */
 export interface SessionSyncSteps {
   /** Resolves once no registration is writing its first profile row. */
   awaitRegistration(): Promise<void>;
-  isRegisteredSession(): Promise<boolean>;
+  /** Whether this user is the one signed in, with a session that is not a guest's. */
+  isRegisteredSession(userId: string): Promise<boolean>;
   syncDownload(): Promise<void>;
   evaluateDecay(): Promise<unknown>;
   syncUpload(): Promise<void>;
@@ -21,40 +21,38 @@ export interface SessionSyncSteps {
   syncBackgroundRegistration(): Promise<void>;
 }
 
-/** A session whose access token is not a guest's; no session, or an unreadable one, is not. */
-export async function hasRegisteredSession(): Promise<boolean> {
-  try {
-    const session = await currentSession();
-    return session !== null && !GuestSessionService.isAnonymousAccessToken(session.access_token);
-  } catch {
-    return false;
-  }
+/** The session source's word: the user is still the signed-in one and not a guest. */
+export async function hasRegisteredSession(userId: string): Promise<boolean> {
+  const state = await UserSession.settled();
+  return state.userId !== '' && state.userId === userId && !state.guest;
 }
 
 export function defaultSessionSyncSteps(): SessionSyncSteps {
   return {
     awaitRegistration: awaitPendingRegistration,
     isRegisteredSession: hasRegisteredSession,
-    syncDownload: () => new ProgressService(backend()).syncDownload(),
+    syncDownload: () => ProgressService.syncDownload(),
     evaluateDecay: () => StreakService.evaluateDecay(),
-    syncUpload: () => new ProgressService(backend()).syncUpload(),
+    syncUpload: () => ProgressService.syncUpload(),
     flushPendingAttempts: () => HomeworkService.flushPendingAttempts(),
-    startNotificationDelivery: () => NotificationSyncService.instance.startForCurrentUser(),
+    startNotificationDelivery: () => NotificationSyncService.startForCurrentUser(),
     syncBackgroundRegistration: () =>
       NotificationBackgroundService.syncRegistrationForCurrentUser(),
   };
 }
 
 /**
- * The start-of-session sync. A guest's progress never leaves the device: a guest (and a start
- * without a session) only gets the streak decay. Every step logs its own failure and the run
- * goes on, so one failing service never keeps the others from their turn.
+ * The start-of-session sync of the user `userId` (empty without a session). A guest's progress
+ * never leaves the device: a guest (and a start without a session) only gets the streak decay.
+ * Every step logs its own failure and the run goes on, so one failing service never keeps the
+ * others from their turn.
  */
 export async function runStartOfSessionSync(
+  userId: string,
   steps: SessionSyncSteps = defaultSessionSyncSteps(),
 ): Promise<void> {
   await steps.awaitRegistration();
-  const registered = await steps.isRegisteredSession();
+  const registered = await steps.isRegisteredSession(userId);
   if (registered) {
     await bestEffort('⚠️ Ошибка загрузки прогресса при старте: ', steps.syncDownload);
   }

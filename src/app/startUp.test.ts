@@ -7,7 +7,7 @@ import { installNotificationBackgroundService } from '@/features/classes/Notific
 import { installNotificationService } from '@/features/classes/NotificationService';
 import {
   installNotificationSyncService,
-  NotificationSyncService,
+  NOT_YET_BUILT_DELIVERY,
 } from '@/features/classes/NotificationSyncService';
 import { installStandInClient, installStoredSession } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
@@ -29,13 +29,10 @@ function installSteps(failures: ReadonlySet<string>) {
     init: failing('init', failures),
     rescheduleFromPrefs: failing('rescheduleFromPrefs', failures),
   });
-  installNotificationSyncService(
-    new (class extends NotificationSyncService {
-      override initialize() {
-        return failing('syncInitialize', failures)();
-      }
-    })(),
-  );
+  installNotificationSyncService({
+    ...NOT_YET_BUILT_DELIVERY,
+    initialize: failing('syncInitialize', failures),
+  });
   installNotificationBackgroundService({
     initialize: failing('backgroundInitialize', failures),
     syncRegistrationForCurrentUser: () => Promise.resolve(),

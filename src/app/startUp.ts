@@ -6,6 +6,7 @@ import { NotificationBackgroundService } from '@/features/classes/NotificationBa
 import { NotificationService } from '@/features/classes/NotificationService';
 import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
 import { bestEffort } from '@/core/bestEffort';
+import { adoptStoredSession } from '@/core/sessionSource';
 
 export const SESSION_REFRESH_LIMIT_MS = 10_000;
 
@@ -45,6 +46,7 @@ export async function startUp(refreshLimitMs = SESSION_REFRESH_LIMIT_MS): Promis
     console.warn(`⚠️ Не удалось обновить сессию на старте: ${String(error)}`);
     session = storedSession();
   }
+  adoptStoredSession(session);
 
   await AnalyticsService.init();
 
@@ -53,7 +55,7 @@ export async function startUp(refreshLimitMs = SESSION_REFRESH_LIMIT_MS): Promis
     await NotificationService.rescheduleFromPrefs();
   });
   await bestEffort('⚠️ Не удалось запустить обработку нажатий на уведомления: ', () =>
-    NotificationSyncService.instance.initialize(),
+    NotificationSyncService.initialize(),
   );
   await bestEffort('⚠️ Не удалось подготовить фоновые проверки уведомлений: ', () =>
     NotificationBackgroundService.initialize(),

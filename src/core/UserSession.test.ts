@@ -4,6 +4,7 @@ import { installMemoryPreferences, preferences } from '@/platform/preferences';
 import { PrefKeys } from './preferenceKeys';
 import { progressDownloadedKey } from '@/features/progress/ProgressService';
 import { isKeptOnClear, UserSession } from './UserSession';
+import { followFakeSession } from '@/testing/backendSession';
 
 describe('isKeptOnClear', () => {
   it.each([
@@ -59,8 +60,7 @@ describe('UserSession.clear', () => {
       [progressDownloadedKey('p1')]: true,
     });
     const widget = installHomeWidget(new FakeHomeWidget());
-    UserSession.profileId = 'p1';
-    UserSession.userId = 'u1';
+    followFakeSession('u1', false, 'p1');
 
     await UserSession.clear();
     await preferences().flush();

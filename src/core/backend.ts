@@ -8,6 +8,7 @@ import type {
 import { config } from './config';
 import { preferences } from '@/platform/preferences';
 import { authErrorFrom } from './backendErrors';
+import { followAuthEvents } from './sessionSource';
 
 /**
  * The one process-wide client of the backend (a Supabase deployment). Every service reaches it
@@ -102,11 +103,14 @@ export function installBackend(
   settings: BackendSettings = buildBackendSettings(),
 ): SupabaseClient {
   current = { client, settings };
+  followAuthEvents(client);
   return client;
 }
 
 function initialised(settings: BackendSettings) {
-  return { client: createBackendClient(settings), settings };
+  const client = createBackendClient(settings);
+  followAuthEvents(client);
+  return { client, settings };
 }
 
 /** The address of a server function. */
@@ -114,7 +118,11 @@ export function functionUrl(name: string): string {
   return `${backendSettings().url}/functions/v1/${name}`;
 }
 
-/** The current session (the client refreshes an expired one first), or null. */
+/**
+ * The current session as the client has it (it refreshes an expired one first, and offline that
+ * waits), or null. Who is signed in is `UserSession`'s; this is for the few steps that need the
+ * client's own word (the start-up refresh, account deletion).
+ */
 export async function currentSession(): Promise<Session | null> {
   const { data, error } = await backend().auth.getSession();
   if (error) throw authErrorFrom(error);

@@ -4,6 +4,7 @@ import { installMemoryPreferences } from '@/platform/preferences';
 import type { PreferenceValue } from '@/platform/preferences';
 import { createBackendClient, installBackend, sessionStorageKey } from '@/core/backend';
 import type { BackendClientOptions, BackendSettings } from '@/core/backend';
+import { followSession, setProfileId } from '@/core/sessionSource';
 
 /** Nothing listens there: a unit test that reaches the network fails at once. */
 export const OFFLINE_SETTINGS: BackendSettings = {
@@ -97,4 +98,16 @@ export async function installStandInClient(
     if (error) throw error;
   }
   return { client };
+}
+
+/**
+ * Puts a user into the session source as if the client had announced them, without a client
+ * session behind it (ids left over from an earlier user, for example).
+ */
+export function followFakeSession(userId: string, anonymous = false, profileId = ''): void {
+  followSession({
+    access_token: fakeAccessToken({ sub: userId, is_anonymous: anonymous }),
+    user: { id: userId },
+  });
+  if (profileId !== '') setProfileId(profileId);
 }

@@ -39,52 +39,52 @@ export function deletionMessageForFailure(error: unknown, timedOut: boolean): st
 
 class DeadlinePassed extends Error {}
 
-export class AccountService {
-  /**
-   * Deletes the signed-in account through the server function `delete-account`. The session is
-   * taken from the client, which refreshes an expired token, so a stale token is not mistaken
-   * for an ended session; that refresh counts towards the same time limit.
-   */
-  static async deleteCurrentAccount(
-    timeoutMs: number = ACCOUNT_DELETION_TIMEOUT_MS,
-  ): Promise<void> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const deadline = new Promise<never>((_, reject) => {
-      controller.signal.addEventListener('abort', () => reject(new DeadlinePassed()));
-    });
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
-    try {
-      const session = await Promise.race([currentSession(), deadline]);
-      if (!session) throw new AccountDeletionException(DeletionMessages.session);
-      const response = await Promise.race([
-        fetch(functionUrl('delete-account'), {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            apikey: backendSettings().anonKey,
-            Authorization: `Bearer ${session.access_token}`,
-          },
-          body: JSON.stringify({ confirmation: DELETE_CONFIRMATION }),
-          signal: controller.signal,
-        }),
-        deadline,
-      ]);
-      // The reply body carries nothing the app needs.
-      void response.body?.cancel().catch(() => undefined);
-      if (response.status !== 200) {
-        throw new AccountDeletionException(deletionMessageForStatus(response.status));
-      }
-    } catch (error) {
-      if (error instanceof AccountDeletionException) throw error;
-      throw new AccountDeletionException(deletionMessageForFailure(error, timedOut), {
-        cause: error,
-      });
-    } finally {
-      clearTimeout(timer);
+/**
+ * Deletes the signed-in account through the server function `delete-account`. The session is
+ * taken from the client, which refreshes an expired token, so a stale token is not mistaken
+ * for an ended session; that refresh counts towards the same time limit.
+ */
+async function deleteCurrentAccount(
+  timeoutMs: number = ACCOUNT_DELETION_TIMEOUT_MS,
+): Promise<void> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const deadline = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(new DeadlinePassed()));
+  });
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const session = await Promise.race([currentSession(), deadline]);
+    if (!session) throw new AccountDeletionException(DeletionMessages.session);
+    const response = await Promise.race([
+      fetch(functionUrl('delete-account'), {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          apikey: backendSettings().anonKey,
+          Authorization: `Bearer ${session.access_token}`,
+        },
+        body: JSON.stringify({ confirmation: DELETE_CONFIRMATION }),
+        signal: controller.signal,
+      }),
+      deadline,
+    ]);
+    // The reply body carries nothing the app needs.
+    void response.body?.cancel().catch(() => undefined);
+    if (response.status !== 200) {
+      throw new AccountDeletionException(deletionMessageForStatus(response.status));
     }
+  } catch (error) {
+    if (error instanceof AccountDeletionException) throw error;
+    throw new AccountDeletionException(deletionMessageForFailure(error, timedOut), {
+      cause: error,
+    });
+  } finally {
+    clearTimeout(timer);
   }
 }
+
+export const AccountService = { deleteCurrentAccount } as const;

@@ -6,7 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeAppLinks, installAppLinks } from '@/platform/appLinks';
 import { FakeExternalBrowser, installExternalBrowser } from '@/platform/externalBrowser';
 import type { ExternalBrowser } from '@/platform/externalBrowser';
-import { AuthScreen, providerSubtitle } from './AuthScreen';
+import { AuthScreen } from './AuthScreen';
+import { providerSubtitle } from './OtherLoginMethodsSheet';
 import { routes } from '@/app/routes';
 import { awaitPendingRegistration, registrationPending } from './registrationGate';
 import { SocialAuthAvailability, SocialAuthProvider, SocialAuthService } from './SocialAuthService';

@@ -8,6 +8,7 @@ import { currentSession } from '@/core/backend';
 import { BackendAuthError } from '@/core/backendErrors';
 import {
   fakeAccessToken,
+  followFakeSession,
   installStandInClient,
   installStoredSession,
 } from '@/testing/backendSession';
@@ -199,8 +200,8 @@ describe('guest quota storage', () => {
 
   it('leaving without a session empties the ids and the count and keeps the progress', async () => {
     await installStoredSession(null, { [PrefKeys.coins]: 40, [PrefKeys.guestAiRemaining]: 1 });
-    UserSession.profileId = 'p';
-    UserSession.userId = 'u';
+    followFakeSession('u', false, 'p');
+    expect([UserSession.profileId, UserSession.userId]).toEqual(['p', 'u']);
     GuestSessionService.remainingAiAnswers.value = 1;
     await GuestSessionService.leaveForAuthentication();
     expect([UserSession.profileId, UserSession.userId]).toEqual(['', '']);

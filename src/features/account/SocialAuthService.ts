@@ -199,139 +199,150 @@ async function installSession(tokens: SessionTokens): Promise<Session | null> {
   return data.session;
 }
 
-export class SocialAuthService {
-  private static endpoint(): string {
-    return functionUrl('social-login');
-  }
+function endpoint(): string {
+  return functionUrl('social-login');
+}
 
-  private static headers(): Record<string, string> {
-    const key = backendSettings().anonKey;
-    return { 'Content-Type': 'application/json', apikey: key, Authorization: `Bearer ${key}` };
-  }
+function headers(): Record<string, string> {
+  const key = backendSettings().anonKey;
+  return { 'Content-Type': 'application/json', apikey: key, Authorization: `Bearer ${key}` };
+}
 
-  private static actionUrl(action: string, extra: Record<string, string> = {}): string {
-    const url = new URL(SocialAuthService.endpoint());
-    url.search = new URLSearchParams({ action, ...extra }).toString();
-    return url.toString();
-  }
+function actionUrl(action: string, extra: Record<string, string> = {}): string {
+  const url = new URL(endpoint());
+  url.search = new URLSearchParams({ action, ...extra }).toString();
+  return url.toString();
+}
 
-  /** The providers the server offers; never fails (any failure is the empty availability). */
-  static async loadAvailability(): Promise<SocialAuthAvailability> {
-    try {
-      return await withinTimeLimit(async () => {
-        const response = await fetch(SocialAuthService.actionUrl('providers'), {
-          headers: SocialAuthService.headers(),
-        });
-        if (response.status !== 200) return SocialAuthAvailability.empty;
-        return availabilityFromBody(JSON.parse(await response.text()));
-      }, PROVIDERS_TIMEOUT_MS);
-    } catch (error) {
-      console.warn('Не удалось получить список способов входа: ', error);
-      return SocialAuthAvailability.empty;
-    }
-  }
-
-  /** The provider's start page, opened in the browser (so it carries no headers). */
-  static startUri(provider: SocialAuthProvider): string {
-    return SocialAuthService.actionUrl('start', { provider: provider.id, platform: 'mobile' });
-  }
-
-  /** The Telegram login page on the public site; it comes back through "telegram-callback". */
-  static telegramLoginUri(): string {
-    const url = new URL(`${config.publicSiteUrl}/api_ziraruv/login.html`);
-    url.search = new URLSearchParams({ platform: 'mobile' }).toString();
-    return url.toString();
-  }
-
-  /**
-   * Trades the one-time ticket of "oauth-callback" for a session and installs it. Fails with a
-   * `SocialAuthException`, a `SocialAuthTimeoutError` after 15 s, or the transport's or
-   * decoder's own error.
-   */
-  static async exchangeTicket(ticket: string): Promise<Session | null> {
-    const session = await withinTimeLimit(async () => {
-      const response = await fetch(SocialAuthService.actionUrl('exchange'), {
-        method: 'POST',
-        headers: SocialAuthService.headers(),
-        body: JSON.stringify({ ticket }),
+/** The providers the server offers; never fails (any failure is the empty availability). */
+async function loadAvailability(): Promise<SocialAuthAvailability> {
+  try {
+    return await withinTimeLimit(async () => {
+      const response = await fetch(actionUrl('providers'), {
+        headers: headers(),
       });
-      if (response.status !== 200) {
-        throw new SocialAuthException(exchangeErrorCode(await response.text()));
-      }
-      const tokens = sessionTokensFrom(await decodeJsonObject(response));
-      if (!tokens) throw new SocialAuthException(INVALID_SERVER_RESPONSE);
-      return installSession(tokens);
-    }, EXCHANGE_TIMEOUT_MS);
-    if (session) await SocialAuthService.clearPendingSignIn();
-    return session;
-  }
-
-  /**
-   * Trades the `data` of "telegram-callback" (the text of a JSON object) for a session. Fails
-   * with "Сервер отклонил вход (<status>)", "Некорректный ответ сервера", a
-   * `SocialAuthTimeoutError` after 15 s, or the decoder's or transport's own error.
-   */
-  static async exchangeTelegram(dataText: string): Promise<Session | null> {
-    const data: unknown = JSON.parse(dataText);
-    if (!isJsonObject(data)) throw new SyntaxError('Данные входа Telegram — не объект JSON');
-    const session = await withinTimeLimit(async () => {
-      const response = await fetch(functionUrl('telegram-login'), {
-        method: 'POST',
-        headers: SocialAuthService.headers(),
-        body: JSON.stringify(data),
-      });
-      if (response.status !== 200) {
-        throw new Error(`${TELEGRAM_REJECTED_PREFIX}${response.status})`);
-      }
-      const tokens = sessionTokensFrom(await decodeJsonObject(response));
-      if (!tokens) throw new Error(TELEGRAM_BAD_RESPONSE);
-      return installSession(tokens);
-    }, EXCHANGE_TIMEOUT_MS);
-    if (session) await SocialAuthService.clearPendingSignIn();
-    return session;
-  }
-
-  /** Call right before opening a provider's or Telegram's page. */
-  static async beginPendingSignIn(
-    provider: SocialAuthProvider | 'telegram',
-    now: Date = new Date(),
-  ): Promise<void> {
-    const id = provider === 'telegram' ? provider : provider.id;
-    await preferences().setString(
-      PENDING_SIGN_IN_KEY,
-      JSON.stringify({ provider: id, started_at: now.getTime() }),
-    );
-  }
-
-  /** The sign-in this app started and has not finished, if any (expired ones included). */
-  static async pendingSignIn(): Promise<PendingSignIn | null> {
-    const store = preferences();
-    await store.ready();
-    return parsePendingSignIn(store.getString(PENDING_SIGN_IN_KEY));
-  }
-
-  /**
-   * Whether a sign-in callback link may be taken now: only while a sign-in started by this app
-   * is pending and at most 10 minutes old. An expired record is dropped. The record stays after
-   * a failed exchange, so a new ticket can still come in.
-   */
-  static async pendingSignInAccepts(now: Date = new Date()): Promise<boolean> {
-    const pending = await SocialAuthService.pendingSignIn();
-    if (!pending) {
-      console.warn('Ссылка входа пропущена: вход не начинали в приложении');
-      return false;
-    }
-    if (!pendingSignInFresh(pending.startedAt, now.getTime())) {
-      console.warn('Ссылка входа пропущена: начатый вход устарел');
-      await SocialAuthService.clearPendingSignIn();
-      return false;
-    }
-    return true;
-  }
-
-  static async clearPendingSignIn(): Promise<void> {
-    const store = preferences();
-    await store.ready();
-    if (store.has(PENDING_SIGN_IN_KEY)) await store.remove(PENDING_SIGN_IN_KEY);
+      if (response.status !== 200) return SocialAuthAvailability.empty;
+      return availabilityFromBody(JSON.parse(await response.text()));
+    }, PROVIDERS_TIMEOUT_MS);
+  } catch (error) {
+    console.warn('Не удалось получить список способов входа: ', error);
+    return SocialAuthAvailability.empty;
   }
 }
+
+/** The provider's start page, opened in the browser (so it carries no headers). */
+function startUri(provider: SocialAuthProvider): string {
+  return actionUrl('start', { provider: provider.id, platform: 'mobile' });
+}
+
+/** The Telegram login page on the public site; it comes back through "telegram-callback". */
+function telegramLoginUri(): string {
+  const url = new URL(`${config.publicSiteUrl}/api_ziraruv/login.html`);
+  url.search = new URLSearchParams({ platform: 'mobile' }).toString();
+  return url.toString();
+}
+
+/**
+ * Trades the one-time ticket of "oauth-callback" for a session and installs it. Fails with a
+ * `SocialAuthException`, a `SocialAuthTimeoutError` after 15 s, or the transport's or
+ * decoder's own error.
+ */
+async function exchangeTicket(ticket: string): Promise<Session | null> {
+  const session = await withinTimeLimit(async () => {
+    const response = await fetch(actionUrl('exchange'), {
+      method: 'POST',
+      headers: headers(),
+      body: JSON.stringify({ ticket }),
+    });
+    if (response.status !== 200) {
+      throw new SocialAuthException(exchangeErrorCode(await response.text()));
+    }
+    const tokens = sessionTokensFrom(await decodeJsonObject(response));
+    if (!tokens) throw new SocialAuthException(INVALID_SERVER_RESPONSE);
+    return installSession(tokens);
+  }, EXCHANGE_TIMEOUT_MS);
+  if (session) await clearPendingSignIn();
+  return session;
+}
+
+/**
+ * Trades the `data` of "telegram-callback" (the text of a JSON object) for a session. Fails
+ * with "Сервер отклонил вход (<status>)", "Некорректный ответ сервера", a
+ * `SocialAuthTimeoutError` after 15 s, or the decoder's or transport's own error.
+ */
+async function exchangeTelegram(dataText: string): Promise<Session | null> {
+  const data: unknown = JSON.parse(dataText);
+  if (!isJsonObject(data)) throw new SyntaxError('Данные входа Telegram — не объект JSON');
+  const session = await withinTimeLimit(async () => {
+    const response = await fetch(functionUrl('telegram-login'), {
+      method: 'POST',
+      headers: headers(),
+      body: JSON.stringify(data),
+    });
+    if (response.status !== 200) {
+      throw new Error(`${TELEGRAM_REJECTED_PREFIX}${response.status})`);
+    }
+    const tokens = sessionTokensFrom(await decodeJsonObject(response));
+    if (!tokens) throw new Error(TELEGRAM_BAD_RESPONSE);
+    return installSession(tokens);
+  }, EXCHANGE_TIMEOUT_MS);
+  if (session) await clearPendingSignIn();
+  return session;
+}
+
+/** Call right before opening a provider's or Telegram's page. */
+async function beginPendingSignIn(
+  provider: SocialAuthProvider | 'telegram',
+  now: Date = new Date(),
+): Promise<void> {
+  const id = provider === 'telegram' ? provider : provider.id;
+  await preferences().setString(
+    PENDING_SIGN_IN_KEY,
+    JSON.stringify({ provider: id, started_at: now.getTime() }),
+  );
+}
+
+/** The sign-in this app started and has not finished, if any (expired ones included). */
+async function pendingSignIn(): Promise<PendingSignIn | null> {
+  const store = preferences();
+  await store.ready();
+  return parsePendingSignIn(store.getString(PENDING_SIGN_IN_KEY));
+}
+
+/**
+ * Whether a sign-in callback link may be taken now: only while a sign-in started by this app
+ * is pending and at most 10 minutes old. An expired record is dropped. The record stays after
+ * a failed exchange, so a new ticket can still come in.
+ */
+async function pendingSignInAccepts(now: Date = new Date()): Promise<boolean> {
+  const pending = await pendingSignIn();
+  if (!pending) {
+    console.warn('Ссылка входа пропущена: вход не начинали в приложении');
+    return false;
+  }
+  if (!pendingSignInFresh(pending.startedAt, now.getTime())) {
+    console.warn('Ссылка входа пропущена: начатый вход устарел');
+    await clearPendingSignIn();
+    return false;
+  }
+  return true;
+}
+
+async function clearPendingSignIn(): Promise<void> {
+  const store = preferences();
+  await store.ready();
+  if (store.has(PENDING_SIGN_IN_KEY)) await store.remove(PENDING_SIGN_IN_KEY);
+}
+
+/** Sign-in through Telegram, VK ID and Yandex ID (see the top of this file). */
+export const SocialAuthService = {
+  loadAvailability,
+  startUri,
+  telegramLoginUri,
+  exchangeTicket,
+  exchangeTelegram,
+  beginPendingSignIn,
+  pendingSignIn,
+  pendingSignInAccepts,
+  clearPendingSignIn,
+} as const;

@@ -18,25 +18,19 @@ const notYetBuilt: NotificationBackgroundApi = {
 
 let impl: NotificationBackgroundApi = notYetBuilt;
 
-export class NotificationBackgroundService {
+export const NotificationBackgroundService = {
   /** Once per process: the work scheduler learns its background entry point; no work yet. */
-  static initialize(): Promise<void> {
-    return impl.initialize();
-  }
-
+  initialize: () => impl.initialize(),
   /** Registers the poll when background notifications are on and a session exists, else cancels. */
-  static syncRegistrationForCurrentUser(): Promise<void> {
-    return impl.syncRegistrationForCurrentUser();
-  }
+  syncRegistrationForCurrentUser: () => impl.syncRegistrationForCurrentUser(),
+  cancel: () => impl.cancel(),
+} as const;
 
-  static cancel(): Promise<void> {
-    return impl.cancel();
-  }
-}
-
-export function installNotificationBackgroundService<T extends NotificationBackgroundApi>(
-  next: T,
-): T {
+/** Swaps the whole service (tests of its callers); returns the one installed before. */
+export function installNotificationBackgroundService(
+  next: NotificationBackgroundApi,
+): NotificationBackgroundApi {
+  const previous = impl;
   impl = next;
-  return next;
+  return previous;
 }

@@ -22,19 +22,16 @@ const notYetBuilt: NotificationServiceApi = {
 
 let impl: NotificationServiceApi = notYetBuilt;
 
-export class NotificationService {
+export const NotificationService = {
   /** Once per process: time zones, channels, the tap callback and, when asked, the permission. */
-  static init(options: NotificationInitOptions = {}): Promise<void> {
-    return impl.init(options);
-  }
-
+  init: (options: NotificationInitOptions = {}) => impl.init(options),
   /** Schedules the daily reminder from the preferences, or cancels it when it is off. */
-  static rescheduleFromPrefs(): Promise<void> {
-    return impl.rescheduleFromPrefs();
-  }
-}
+  rescheduleFromPrefs: () => impl.rescheduleFromPrefs(),
+} as const;
 
-export function installNotificationService<T extends NotificationServiceApi>(next: T): T {
+/** Swaps the whole service (tests of its callers); returns the one installed before. */
+export function installNotificationService(next: NotificationServiceApi): NotificationServiceApi {
+  const previous = impl;
   impl = next;
-  return next;
+  return previous;
 }

@@ -23,55 +23,62 @@ export class NotificationActionStream {
 }
 
 /**
- * Delivery of the server's notification rows (realtime, polls) and the routing of taps.
+ * Delivery of the server's notification rows (realtime, polls).
  *
- * NOT YET BUILT: the notifications subsystem replaces this module. Only the routing of a tapped
- * payload into `actions` or the pending slot works; delivery and polls do nothing yet.
+ * NOT YET BUILT: the notifications subsystem replaces this. Delivery and polls do nothing yet.
  */
-export class NotificationSyncService {
-  /** The single notification-delivery service of the process. */
-  static instance: NotificationSyncService = new NotificationSyncService();
-
-  readonly actions = new NotificationActionStream();
-  private pending: NotificationAction | null = null;
-
+export interface NotificationDeliveryApi {
   /** Once per process: taps on local notifications start reaching `handleTapPayload`. */
-  initialize(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  /** A tapped notification's payload: sent to the listeners, or kept until someone listens. */
-  handleTapPayload(payload: string | null | undefined): void {
-    const action = NotificationAction.fromPayload(payload);
-    if (!action) return;
-    if (this.actions.hasListener) this.actions.emit(action);
-    else this.pending = action;
-  }
-
-  takePendingAction(): NotificationAction | null {
-    const action = this.pending;
-    this.pending = null;
-    return action;
-  }
-
-  startForCurrentUser(): Promise<void> {
-    return this.initialize();
-  }
-
-  stopForSignedOut(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  syncNewNotifications(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  refreshHomeworkDeadlines(): Promise<void> {
-    return Promise.resolve();
-  }
+  initialize(): Promise<void>;
+  startForCurrentUser(): Promise<void>;
+  stopForSignedOut(): Promise<void>;
+  syncNewNotifications(): Promise<void>;
+  refreshHomeworkDeadlines(): Promise<void>;
 }
 
-export function installNotificationSyncService<T extends NotificationSyncService>(service: T): T {
-  NotificationSyncService.instance = service;
-  return service;
+export const NOT_YET_BUILT_DELIVERY: NotificationDeliveryApi = {
+  initialize: () => Promise.resolve(),
+  startForCurrentUser: () => Promise.resolve(),
+  stopForSignedOut: () => Promise.resolve(),
+  syncNewNotifications: () => Promise.resolve(),
+  refreshHomeworkDeadlines: () => Promise.resolve(),
+};
+
+let delivery: NotificationDeliveryApi = NOT_YET_BUILT_DELIVERY;
+const actions = new NotificationActionStream();
+let pending: NotificationAction | null = null;
+
+/** A tapped notification's payload: sent to the listeners, or kept until someone listens. */
+function handleTapPayload(payload: string | null | undefined): void {
+  const action = NotificationAction.fromPayload(payload);
+  if (!action) return;
+  if (actions.hasListener) actions.emit(action);
+  else pending = action;
+}
+
+function takePendingAction(): NotificationAction | null {
+  const action = pending;
+  pending = null;
+  return action;
+}
+
+/** The delivery of the server's notification rows and the routing of taps. */
+export const NotificationSyncService = {
+  actions,
+  handleTapPayload,
+  takePendingAction,
+  initialize: () => delivery.initialize(),
+  startForCurrentUser: () => delivery.startForCurrentUser(),
+  stopForSignedOut: () => delivery.stopForSignedOut(),
+  syncNewNotifications: () => delivery.syncNewNotifications(),
+  refreshHomeworkDeadlines: () => delivery.refreshHomeworkDeadlines(),
+} as const;
+
+/** Swaps the delivery (tests of its callers); returns the one installed before. */
+export function installNotificationSyncService(
+  next: NotificationDeliveryApi,
+): NotificationDeliveryApi {
+  const previous = delivery;
+  delivery = next;
+  return previous;
 }

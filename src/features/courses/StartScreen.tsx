@@ -14,7 +14,6 @@ import type { SubjectEntry } from './SubjectEntry';
 import { assets } from '@/platform/assets';
 import { routes } from '@/app/routes';
 import { SubjectIcon } from './subjectIcon';
-import { backend } from '@/core/backend';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
 import { VersionService } from '@/features/update/VersionService';
 import { schemeFromSeed } from '@/ui/theme/colorScheme';
@@ -22,6 +21,7 @@ import { useColorRoles } from '@/ui/theme/useAppColors';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { GuestAccountCard } from '@/ui/GuestAccountCard';
+import { useUserSession } from '@/ui/useUserSession';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 
 const TITLE = 'Выбери курс';
@@ -29,18 +29,6 @@ export const LEAVE_FAILED =
   'Не удалось выйти из гостевого режима. Проверь подключение к интернету.';
 // Two columns stretched over a desktop window would make every card taller than the screen.
 const CONTENT_MAX_WIDTH = 600;
-
-/** Whether the session in use is a guest's, followed through every sign-in and sign-out. */
-function useGuestSession(): boolean {
-  const [guest, setGuest] = useState(false);
-  useEffect(() => {
-    const { data } = backend().auth.onAuthStateChange((_event, session) => {
-      setGuest(GuestSessionService.isAnonymousAccessToken(session?.access_token));
-    });
-    return () => data.subscription.unsubscribe();
-  }, []);
-  return guest;
-}
 
 function SubjectCard({ subject, onOpen }: { subject: SubjectEntry; onOpen: () => void }) {
   const { brightness } = useColorRoles();
@@ -130,7 +118,7 @@ export function StartScreen() {
   const s = useColorRoles();
   const [subjects, setSubjects] = useState<SubjectEntry[] | null>(null);
   const [scrolled, setScrolled] = useState(false);
-  const guest = useGuestSession();
+  const { guest } = useUserSession();
   const shown = useRef(false);
 
   useEffect(() => {
@@ -148,7 +136,7 @@ export function StartScreen() {
     void GuestSessionService.hydrateQuota();
     const frame = requestAnimationFrame(() => {
       if (!shown.current) return;
-      void new VersionService(backend()).checkForUpdates({
+      void VersionService.checkForUpdates({
         isShown: () => shown.current,
         // The dialog draws its notes as markdown: load it only when there is an update to show.
         showUpdateDialog: async (info) => {

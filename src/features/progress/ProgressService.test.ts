@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, testBackendForFile } from '../../../backend/local/testing/testBackend';
 import { preferences } from '@/platform/preferences';
 import type { PreferenceValue } from '@/platform/preferences';
-import { backend } from '@/core/backend';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { localIsoDateTime, ProgressService, progressDownloadedKey } from './ProgressService';
 import { installStandInClient } from '@/testing/backendSession';
@@ -49,11 +48,11 @@ describe('ProgressService.getActiveProfileId', () => {
   it('follows the profile link, and falls back to the auth user id without one', async () => {
     const linked = await createUser({ profile_id: 'teacher-profile-7' });
     await installStandInClient(standIn.current, linked);
-    expect(await new ProgressService(backend()).getActiveProfileId()).toBe('teacher-profile-7');
+    expect(await ProgressService.getActiveProfileId()).toBe('teacher-profile-7');
 
     const plain = await createUser();
     await installStandInClient(standIn.current, plain);
-    expect(await new ProgressService(backend()).getActiveProfileId()).toBe(plain.user.id);
+    expect(await ProgressService.getActiveProfileId()).toBe(plain.user.id);
   });
 
   // 503 is one the client would retry for seconds, and a retry would find the link: the
@@ -68,18 +67,19 @@ describe('ProgressService.getActiveProfileId', () => {
         status,
         times: 1,
       });
-      expect(await new ProgressService(backend()).getActiveProfileId()).toBe(linked.user.id);
+      expect(await ProgressService.getActiveProfileId()).toBe(linked.user.id);
       expect(warnings.some((w) => w.startsWith('Ошибка поиска связи: '))).toBe(true);
     },
   );
 
   it('refuses a guest and a signed-out device', async () => {
     const { client } = await installStandInClient(standIn.current);
-    const service = new ProgressService(client);
-    await expect(service.getActiveProfileId()).rejects.toThrow('Пользователь не авторизован');
+    await expect(ProgressService.getActiveProfileId()).rejects.toThrow(
+      'Пользователь не авторизован',
+    );
     const { error } = await client.auth.signInAnonymously();
     expect(error).toBeNull();
-    await expect(service.getActiveProfileId()).rejects.toThrow(
+    await expect(ProgressService.getActiveProfileId()).rejects.toThrow(
       'В гостевом режиме серверный профиль не создаётся',
     );
   });
@@ -99,7 +99,7 @@ describe('ProgressService.syncDownload', () => {
       { streak_days: ss, last_lesson_date: sd },
       { [PrefKeys.streakDays]: ls, ...(ld ? { [PrefKeys.lastLessonDate]: ld } : {}) },
     );
-    await new ProgressService(backend()).syncDownload();
+    await ProgressService.syncDownload();
     expect(preferences().getInt(PrefKeys.streakDays)).toBe(streak);
     expect(preferences().getString(PrefKeys.lastLessonDate) ?? null).toBe(date);
     expect(warnings).toEqual([]);
@@ -126,7 +126,7 @@ describe('ProgressService.syncDownload', () => {
         Математика_level_0_completed: true,
       },
     );
-    await new ProgressService(backend()).syncDownload();
+    await ProgressService.syncDownload();
     const store = preferences();
     expect(store.getInt(PrefKeys.coins)).toBe(50);
     expect(store.getInt(PrefKeys.xp)).toBe(300);
@@ -143,7 +143,7 @@ describe('ProgressService.syncDownload', () => {
   it('logs a failed read and changes nothing', async () => {
     const user = await signedIn({ coins: 99 }, { [PrefKeys.coins]: 1 });
     await control(standIn.current, 'inject', { route: '/rest/v1/profiles', status: 500, times: 1 });
-    await new ProgressService(backend()).syncDownload();
+    await ProgressService.syncDownload();
     expect(preferences().getInt(PrefKeys.coins)).toBe(1);
     expect(preferences().has(progressDownloadedKey(user.user.id))).toBe(false);
     expect(warnings).toHaveLength(1);
@@ -161,9 +161,8 @@ describe('ProgressService.syncUpload', () => {
       completed_levels: ['Физика_level_3_completed'],
     });
     await control(standIn.current, 'inject', { route: '/rest/v1/profiles', status: 500, times: 1 });
-    const service = new ProgressService(backend());
 
-    await service.syncUpload();
+    await ProgressService.syncUpload();
     const untouched = await serverRow(user.user.id);
     expect(untouched).toMatchObject({
       coins: 400,
@@ -175,8 +174,8 @@ describe('ProgressService.syncUpload', () => {
 
     // The next start of the session: download, then upload.
     await preferences().setBool('Физика_level_4_completed', true);
-    await service.syncDownload();
-    await service.syncUpload();
+    await ProgressService.syncDownload();
+    await ProgressService.syncUpload();
     const row = await serverRow(user.user.id);
     expect(row).toMatchObject({
       coins: 400,
@@ -205,7 +204,7 @@ describe('ProgressService.syncUpload', () => {
         [PrefKeys.livesRegenTs]: 123,
       },
     );
-    await new ProgressService(backend()).syncUpload();
+    await ProgressService.syncUpload();
     expect(warnings).toEqual([]);
     const row = await serverRow(user.user.id);
     expect(row).toMatchObject({
@@ -225,7 +224,7 @@ describe('ProgressService.syncUpload', () => {
 
   it('reports a completion key that is not a boolean instead of uploading', async () => {
     const user = await signedIn({ coins: 3 }, { [PrefKeys.coins]: 8, x_completed: 'yes' });
-    await new ProgressService(backend()).syncUpload();
+    await ProgressService.syncUpload();
     expect((await serverRow(user.user.id)).coins).toBe(3);
     expect(warnings.at(-1)).toMatch(/^⚠️ Ошибка сохранения: .*x_completed/);
   });
@@ -234,9 +233,8 @@ describe('ProgressService.syncUpload', () => {
     const { client } = await installStandInClient(standIn.current, null, { [PrefKeys.coins]: 5 });
     await client.auth.signInAnonymously();
     await control(standIn.current, 'requests', undefined, 'DELETE');
-    const service = new ProgressService(client);
-    await service.syncUpload();
-    await service.syncDownload();
+    await ProgressService.syncUpload();
+    await ProgressService.syncDownload();
     const counts = (await (await control(standIn.current, 'requests')).json()) as Record<
       string,
       number

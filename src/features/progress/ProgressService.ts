@@ -1,8 +1,8 @@
-import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import { preferences } from '@/platform/preferences';
 import type { PreferenceStore } from '@/platform/preferences';
-import { BackendAuthError, authErrorFrom, restData } from '@/core/backendErrors';
-import { GuestSessionService } from '@/features/account/GuestSessionService';
+import { backend } from '@/core/backend';
+import { BackendAuthError, restData } from '@/core/backendErrors';
+import { UserSession } from '@/core/UserSession';
 import { COMPLETED_SUFFIX, PrefKeys } from '@/core/preferenceKeys';
 import { completionKeysFromRow, mergeStreak, raisedCounter } from './progressMerge';
 import { StreakDate } from './streakDate';
@@ -64,135 +64,132 @@ function completedKeys(store: PreferenceStore): string[] {
 }
 
 /**
+ * The `profile_links` row of the user: its profile id, the user id itself when there is no link,
+ * or null when the lookup failed (the caller falls back and asks again next time).
+ */
+async function lookUpProfileLink(userId: string, signal: AbortSignal): Promise<string | null> {
+  try {
+    const row = restData(
+      await backend()
+        .from('profile_links')
+        .select('profile_id')
+        .eq('user_id', userId)
+        // The lookup has a fallback: offline, the client's own retries (1 + 2 + 4 s) would
+        // only keep the main screen on its loader.
+        .retry(false)
+        .abortSignal(signal)
+        .maybeSingle<{ profile_id: unknown }>(),
+    );
+    return typeof row?.profile_id === 'string' ? row.profile_id : userId;
+  } catch (error) {
+    if (!signal.aborted) console.warn(`Ошибка поиска связи: ${String(error)}`);
+    return null;
+  }
+}
+
+/**
+ * The signed-in user's `profiles` row id: through `profile_links`, else the auth user id. The
+ * lookup runs once per user per run; every caller shares it.
+ */
+async function getActiveProfileId(): Promise<string> {
+  const session = await UserSession.settled();
+  if (session.guest) throw new Error('В гостевом режиме серверный профиль не создаётся');
+  if (session.userId === '') throw new BackendAuthError('Пользователь не авторизован');
+  return UserSession.resolveProfileId(lookUpProfileLink, session.userId);
+}
+
+/**
+ * Writes the device's progress over the row. A device that has never merged this profile's
+ * row downloads it first and uploads only once that succeeded: otherwise a new phone whose
+ * download failed would overwrite the learner's progress with zeros for good.
+ */
+async function syncUpload(): Promise<void> {
+  try {
+    if ((await UserSession.settled()).guest) return;
+    const profileId = await getActiveProfileId();
+    const store = preferences();
+    await store.ready();
+    if (store.getBool(progressDownloadedKey(profileId)) !== true) {
+      try {
+        await download(profileId);
+      } catch (error) {
+        throw new Error(`прогресс профиля ещё не получен с сервера: ${String(error)}`, {
+          cause: error,
+        });
+      }
+    }
+    await upload(profileId, store);
+  } catch (error) {
+    console.warn(`⚠️ Ошибка сохранения: ${String(error)}`);
+  }
+}
+
+/** Merges the row into the device's progress without ever lowering coins or XP. */
+async function syncDownload(): Promise<void> {
+  try {
+    if ((await UserSession.settled()).guest) return;
+    await download(await getActiveProfileId());
+  } catch (error) {
+    console.warn(`⚠️ Ошибка загрузки: ${String(error)}`);
+  }
+}
+
+async function upload(profileId: string, store: PreferenceStore): Promise<void> {
+  const row = {
+    coins: store.getInt(PrefKeys.coins) ?? 0,
+    xp: store.getInt(PrefKeys.xp) ?? 0,
+    streak_days: store.getInt(PrefKeys.streakDays) ?? 0,
+    lives: store.getInt(PrefKeys.lives) ?? DEFAULT_LIVES,
+    last_lesson_date: store.getString(PrefKeys.lastLessonDate) ?? null,
+    completed_levels: completedKeys(store),
+    updated_at: localIsoDateTime(new Date()),
+  };
+  restData(await backend().from('profiles').update(row).eq('id', profileId));
+}
+
+async function download(profileId: string): Promise<void> {
+  const row = restData(
+    await backend()
+      .from('profiles')
+      // Named: not every column of a profile may be read by the app (the Telegram id).
+      .select(DOWNLOADED_COLUMNS)
+      .eq('id', profileId)
+      .single<Record<string, unknown>>(),
+  );
+  const store = preferences();
+  await store.ready();
+
+  for (const [column, key] of [
+    ['coins', PrefKeys.coins],
+    ['xp', PrefKeys.xp],
+  ] as const) {
+    const raised = raisedCounter(store.getInt(key) ?? 0, wholeNumber(row, column, 0));
+    if (raised !== null) await store.setInt(key, raised);
+  }
+
+  const merged = mergeStreak(
+    {
+      streak: store.getInt(PrefKeys.streakDays) ?? 0,
+      date: StreakDate.tryParse(store.getString(PrefKeys.lastLessonDate)),
+    },
+    {
+      streak: wholeNumber(row, 'streak_days', 0),
+      date: StreakDate.tryParse(optionalText(row, 'last_lesson_date')),
+    },
+  );
+  await store.setInt(PrefKeys.streakDays, merged.streak);
+  if (merged.date) await store.setString(PrefKeys.lastLessonDate, StreakDate.format(merged.date));
+
+  await store.setInt(PrefKeys.lives, wholeNumber(row, 'lives', DEFAULT_LIVES));
+
+  for (const key of completionKeysFromRow(row.completed_levels)) {
+    if (store.getBool(key) !== true) await store.setBool(key, true);
+  }
+  await store.setBool(progressDownloadedKey(profileId), true);
+}
+
+/**
  * Mirrors the learner's progress between the preference store and their `profiles` row. The
  * device is the first home of the progress; a guest's never leaves it.
  */
-export class ProgressService {
-  constructor(private readonly client: SupabaseClient) {}
-
-  /** The signed-in user's `profiles` row id: through `profile_links`, else the auth user id. */
-  async getActiveProfileId(): Promise<string> {
-    const session = await this.session();
-    if (GuestSessionService.isAnonymousAccessToken(session?.access_token)) {
-      throw new Error('В гостевом режиме серверный профиль не создаётся');
-    }
-    const userId = session?.user.id;
-    if (!userId) throw new BackendAuthError('Пользователь не авторизован');
-    try {
-      const row = restData(
-        await this.client
-          .from('profile_links')
-          .select('profile_id')
-          .eq('user_id', userId)
-          // The lookup has a fallback: offline, the client's own retries (1 + 2 + 4 s) would
-          // only keep the main screen on its loader.
-          .retry(false)
-          .maybeSingle<{ profile_id: unknown }>(),
-      );
-      if (typeof row?.profile_id === 'string') return row.profile_id;
-    } catch (error) {
-      console.warn(`Ошибка поиска связи: ${String(error)}`);
-    }
-    return userId;
-  }
-
-  /**
-   * Writes the device's progress over the row. A device that has never merged this profile's
-   * row downloads it first and uploads only once that succeeded: otherwise a new phone whose
-   * download failed would overwrite the learner's progress with zeros for good.
-   */
-  async syncUpload(): Promise<void> {
-    try {
-      if (await this.isGuestSession()) return;
-      const profileId = await this.getActiveProfileId();
-      const store = preferences();
-      await store.ready();
-      if (store.getBool(progressDownloadedKey(profileId)) !== true) {
-        try {
-          await this.download(profileId);
-        } catch (error) {
-          throw new Error(`прогресс профиля ещё не получен с сервера: ${String(error)}`, {
-            cause: error,
-          });
-        }
-      }
-      await this.upload(profileId, store);
-    } catch (error) {
-      console.warn(`⚠️ Ошибка сохранения: ${String(error)}`);
-    }
-  }
-
-  /** Merges the row into the device's progress without ever lowering coins or XP. */
-  async syncDownload(): Promise<void> {
-    try {
-      if (await this.isGuestSession()) return;
-      await this.download(await this.getActiveProfileId());
-    } catch (error) {
-      console.warn(`⚠️ Ошибка загрузки: ${String(error)}`);
-    }
-  }
-
-  private async upload(profileId: string, store: PreferenceStore): Promise<void> {
-    const row = {
-      coins: store.getInt(PrefKeys.coins) ?? 0,
-      xp: store.getInt(PrefKeys.xp) ?? 0,
-      streak_days: store.getInt(PrefKeys.streakDays) ?? 0,
-      lives: store.getInt(PrefKeys.lives) ?? DEFAULT_LIVES,
-      last_lesson_date: store.getString(PrefKeys.lastLessonDate) ?? null,
-      completed_levels: completedKeys(store),
-      updated_at: localIsoDateTime(new Date()),
-    };
-    restData(await this.client.from('profiles').update(row).eq('id', profileId));
-  }
-
-  private async download(profileId: string): Promise<void> {
-    const row = restData(
-      await this.client
-        .from('profiles')
-        // Named: not every column of a profile may be read by the app (the Telegram id).
-        .select(DOWNLOADED_COLUMNS)
-        .eq('id', profileId)
-        .single<Record<string, unknown>>(),
-    );
-    const store = preferences();
-    await store.ready();
-
-    for (const [column, key] of [
-      ['coins', PrefKeys.coins],
-      ['xp', PrefKeys.xp],
-    ] as const) {
-      const raised = raisedCounter(store.getInt(key) ?? 0, wholeNumber(row, column, 0));
-      if (raised !== null) await store.setInt(key, raised);
-    }
-
-    const merged = mergeStreak(
-      {
-        streak: store.getInt(PrefKeys.streakDays) ?? 0,
-        date: StreakDate.tryParse(store.getString(PrefKeys.lastLessonDate)),
-      },
-      {
-        streak: wholeNumber(row, 'streak_days', 0),
-        date: StreakDate.tryParse(optionalText(row, 'last_lesson_date')),
-      },
-    );
-    await store.setInt(PrefKeys.streakDays, merged.streak);
-    if (merged.date) await store.setString(PrefKeys.lastLessonDate, StreakDate.format(merged.date));
-
-    await store.setInt(PrefKeys.lives, wholeNumber(row, 'lives', DEFAULT_LIVES));
-
-    for (const key of completionKeysFromRow(row.completed_levels)) {
-      if (store.getBool(key) !== true) await store.setBool(key, true);
-    }
-    await store.setBool(progressDownloadedKey(profileId), true);
-  }
-
-  private async session(): Promise<Session | null> {
-    const { data, error } = await this.client.auth.getSession();
-    if (error) throw authErrorFrom(error);
-    return data.session;
-  }
-
-  private async isGuestSession(): Promise<boolean> {
-    return GuestSessionService.isAnonymousAccessToken((await this.session())?.access_token);
-  }
-}
+export const ProgressService = { getActiveProfileId, syncUpload, syncDownload } as const;

@@ -3,6 +3,7 @@ import { clientFor, control, testBackendForFile } from '../../../backend/local/t
 import type { AppVersionInfo } from './AppVersionInfo';
 import { FakeAppInfo, installAppInfo } from '@/platform/appInfo';
 import { VersionService } from './VersionService';
+import { installBackend } from '@/core/backend';
 import { captureWarnings } from '@/testing/captureWarnings';
 
 describe('VersionService.compareVersions', () => {
@@ -68,6 +69,7 @@ async function setRow(columns: Record<string, unknown>): Promise<void> {
 let warnings: string[];
 beforeEach(async () => {
   await control(standIn.current, 'reset', {});
+  installBackend(clientFor(standIn.current));
   warnings = captureWarnings();
 });
 afterEach(() => {
@@ -82,7 +84,7 @@ describe('VersionService.fetchLatest', () => {
       update_notes: '**Новое**',
       is_critical: true,
     });
-    expect(await new VersionService(clientFor(standIn.current)).fetchLatest()).toEqual({
+    expect(await VersionService.fetchLatest()).toEqual({
       latestVersion: '1.4.2',
       updateUrl: 'https://example.org/app',
       updateNotes: '**Новое**',
@@ -92,7 +94,7 @@ describe('VersionService.fetchLatest', () => {
 
   it('reads null columns as empty texts and a release that is not critical', async () => {
     await setRow({ latest_version: '2.0', update_url: null, update_notes: null });
-    expect(await new VersionService(clientFor(standIn.current)).fetchLatest()).toEqual({
+    expect(await VersionService.fetchLatest()).toEqual({
       latestVersion: '2.0',
       updateUrl: '',
       updateNotes: '',
@@ -119,7 +121,7 @@ describe('VersionService.fetchLatest', () => {
     ],
   ])('gives none and logs the failure on %s', async (_name, arrange) => {
     await arrange();
-    expect(await new VersionService(clientFor(standIn.current)).fetchLatest()).toBeNull();
+    expect(await VersionService.fetchLatest()).toBeNull();
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toMatch(/^VersionService: не удалось получить app_config: \S/);
   });
@@ -147,7 +149,7 @@ describe('VersionService.checkForUpdates', () => {
     await setRow({ latest_version: latest });
     installAppInfo(new FakeAppInfo(installed));
     const ctx = context();
-    await new VersionService(clientFor(standIn.current)).checkForUpdates(ctx);
+    await VersionService.checkForUpdates(ctx);
     expect(ctx.dialogs.map((d) => d.latestVersion)).toEqual(shows ? [latest] : []);
     if (shows) expect(ctx.dialogs[0]?.isCritical).toBe(false);
   });
@@ -156,7 +158,7 @@ describe('VersionService.checkForUpdates', () => {
     await setRow({ latest_version: '' });
     const device = installAppInfo(new FakeAppInfo('0.0.1'));
     const ctx = context();
-    await new VersionService(clientFor(standIn.current)).checkForUpdates(ctx);
+    await VersionService.checkForUpdates(ctx);
     expect(ctx.dialogs).toEqual([]);
     expect(device.calls).toBe(0);
   });
@@ -165,23 +167,19 @@ describe('VersionService.checkForUpdates', () => {
     await setRow({ latest_version: '9.0.0' });
     installAppInfo(new FakeAppInfo('1.0.0'));
     const ctx = context(false);
-    await new VersionService(clientFor(standIn.current)).checkForUpdates(ctx);
+    await VersionService.checkForUpdates(ctx);
     expect(ctx.dialogs).toEqual([]);
   });
 
   it('is silent when the row cannot be read, and when the device fails', async () => {
     await control(standIn.current, 'inject', { route: '/rest/v1/app_config', status: 500 });
     const ctx = context();
-    await expect(
-      new VersionService(clientFor(standIn.current)).checkForUpdates(ctx),
-    ).resolves.toBeUndefined();
+    await expect(VersionService.checkForUpdates(ctx)).resolves.toBeUndefined();
 
     await control(standIn.current, 'requests', undefined, 'DELETE');
     await setRow({ latest_version: '9.0.0' });
     installAppInfo({ versionName: () => Promise.reject(new Error('no package')) });
-    await expect(
-      new VersionService(clientFor(standIn.current)).checkForUpdates(ctx),
-    ).resolves.toBeUndefined();
+    await expect(VersionService.checkForUpdates(ctx)).resolves.toBeUndefined();
     expect(ctx.dialogs).toEqual([]);
   });
 
@@ -192,15 +190,13 @@ describe('VersionService.checkForUpdates', () => {
     const closed = new Promise<void>((resolve) => (close = resolve));
     let showing = false;
     let done = false;
-    const check = new VersionService(clientFor(standIn.current))
-      .checkForUpdates({
-        isShown: () => true,
-        showUpdateDialog: () => {
-          showing = true;
-          return closed;
-        },
-      })
-      .then(() => (done = true));
+    const check = VersionService.checkForUpdates({
+      isShown: () => true,
+      showUpdateDialog: () => {
+        showing = true;
+        return closed;
+      },
+    }).then(() => (done = true));
     await vi.waitFor(() => expect(showing).toBe(true));
     await new Promise((r) => setTimeout(r, 20));
     expect(done).toBe(false);

@@ -1,5 +1,6 @@
 import { backendSettings, currentSession, functionUrl } from '@/core/backend';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
+import { UserSession } from '@/core/UserSession';
 import type { AiPromptBundle } from './AiPromptBundle';
 import { readAnswerStream } from './aiProxyStream';
 
@@ -101,9 +102,10 @@ async function exchange(
   signal: AbortSignal,
   hooks: ExchangeHooks,
 ): Promise<AiChatOutcome> {
+  // The client's own word on the token: it refreshes an expired one first.
   const token = (await currentSession())?.access_token;
   if (!token) return { kind: 'unauthorized' };
-  const guest = GuestSessionService.isAnonymousAccessToken(token);
+  const guest = UserSession.isGuest;
   const body = JSON.stringify({
     model: await request.model(guest),
     messages: request.prompt.toMessages(),

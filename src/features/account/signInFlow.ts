@@ -1,0 +1,274 @@
+import { appLinks } from '@/platform/appLinks';
+import type { AppLinkSource } from '@/platform/appLinks';
+import { openExternalUrl } from '@/platform/externalBrowser';
+import { backend } from '@/core/backend';
+import { authErrorFrom, restData } from '@/core/backendErrors';
+import {
+  AuthMessages,
+  NETWORK_ERROR,
+  errorText,
+  guestFailureMessage,
+  socialAuthErrorMessage,
+} from './authMessages';
+import { authCallbackFromUri } from './authCallbackLink';
+import { GuestSessionService } from './GuestSessionService';
+import { OtpDialog } from './OtpDialog';
+import { ProfanityFilter } from './ProfanityFilter';
+import { beginPendingRegistration } from './registrationGate';
+import {
+  SocialAuthAvailability,
+  SocialAuthException,
+  SocialAuthService,
+} from './SocialAuthService';
+import type { SocialAuthProvider } from './SocialAuthService';
+
+export const REGISTRATION_OTP_TITLE = 'Подтверждение регистрации';
+
+/** What the sign-in screen shows of the flow. */
+export interface SignInView {
+  /** A sign-in runs: the screen is covered and takes no touch. */
+  readonly busy: boolean;
+  readonly checkingProviders: boolean;
+  readonly availability: SocialAuthAvailability;
+}
+
+/** What the flow needs of the screen while it is shown. */
+export interface SignInScreen {
+  signedIn(): void;
+  say(message: string, tone?: 'error'): void;
+}
+
+export interface EmailForm {
+  registration: boolean;
+  email: string;
+  password: string;
+  name: string;
+}
+
+export interface SignInFlow {
+  subscribe(listener: () => void): () => void;
+  view(): SignInView;
+  /** The screen is shown; the returned function is called when it is gone. */
+  attach(screen: SignInScreen): () => void;
+  openTelegramLogin(): Promise<void>;
+  openSocialLogin(provider: SocialAuthProvider): Promise<void>;
+  submitEmail(form: EmailForm): Promise<void>;
+  continueAsGuest(): Promise<void>;
+}
+
+/** Link sources whose launch link a sign-in screen has already taken (one per run of the app). */
+const launchLinkTaken = new WeakSet<AppLinkSource>();
+
+/**
+ * The state and steps of the sign-in screen, outside React: every step reads the flow's own
+ * state when it runs, so nothing waits on a render to see what has changed. A step that ends
+ * after the screen has gone changes the state and tells nobody.
+ */
+export function createSignInFlow(): SignInFlow {
+  let state: SignInView = {
+    busy: false,
+    checkingProviders: true,
+    availability: SocialAuthAvailability.empty,
+  };
+  const listeners = new Set<() => void>();
+  let screen: SignInScreen | null = null;
+  let providersAsked = false;
+  let lastTicket: string | null = null;
+
+  const update = (next: Partial<SignInView>) => {
+    state = { ...state, ...next };
+    for (const listener of [...listeners]) listener();
+  };
+  const setBusy = (busy: boolean) => update({ busy });
+  const say = (message: string, tone?: 'error') => screen?.say(message, tone);
+  const signedIn = () => screen?.signedIn();
+
+  async function exchangeTelegram(data: string): Promise<void> {
+    setBusy(true);
+    try {
+      const session = await SocialAuthService.exchangeTelegram(data);
+      if (session) signedIn();
+    } catch (error) {
+      say(`Ошибка входа: ${errorText(error)}`, 'error');
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function exchangeTicket(ticket: string): Promise<void> {
+    setBusy(true);
+    try {
+      const session = await SocialAuthService.exchangeTicket(ticket);
+      if (session) signedIn();
+    } catch (error) {
+      say(
+        socialAuthErrorMessage(error instanceof SocialAuthException ? error.code : NETWORK_ERROR),
+      );
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function takeAuthLink(uri: string): Promise<void> {
+    const callback = authCallbackFromUri(uri);
+    if (!callback) return;
+    if (callback.kind === 'ticket') {
+      // Remembered before anything is awaited, so a ticket delivered twice at once is one.
+      if (callback.ticket === lastTicket) return;
+      lastTicket = callback.ticket;
+    }
+    // Any app on the phone can open our scheme: only a sign-in started here is taken.
+    if (!(await SocialAuthService.pendingSignInAccepts())) return;
+    if (!screen) return;
+    if (callback.kind === 'telegram') await exchangeTelegram(callback.data);
+    else if (callback.kind === 'ticket') await exchangeTicket(callback.ticket);
+    else say(socialAuthErrorMessage(callback.code));
+  }
+
+  function askProviders(): void {
+    if (providersAsked) return;
+    providersAsked = true;
+    void SocialAuthService.loadAvailability().then((availability) =>
+      update({ availability, checkingProviders: false }),
+    );
+  }
+
+  function followLinks(): () => void {
+    const links = appLinks();
+    if (!launchLinkTaken.has(links)) {
+      launchLinkTaken.add(links);
+      void links
+        .launchUrl()
+        .then((url) => (url ? takeAuthLink(url) : undefined))
+        .catch(() => undefined);
+    }
+    return links.subscribe((url) => {
+      void takeAuthLink(url).catch(() => undefined);
+    });
+  }
+
+  async function register(mail: string, secret: string, learnerName: string): Promise<void> {
+    const auth = backend().auth;
+    const { error } = await auth.signUp({ email: mail, password: secret });
+    if (error) throw authErrorFrom(error);
+    if (!screen) return;
+    // The accepted code signs the account in and so starts the root's sync: hold it until the
+    // profile row below exists, or its first upload is lost.
+    const settle = beginPendingRegistration();
+    let userId: string | null = null;
+    try {
+      const confirmed = await OtpDialog.show(
+        mail,
+        async (code) => {
+          const verified = await auth.verifyOtp({ email: mail, token: code, type: 'signup' });
+          if (verified.error) throw authErrorFrom(verified.error);
+          userId = verified.data.user?.id ?? verified.data.session?.user.id ?? null;
+        },
+        async () => {
+          const resent = await auth.resend({ type: 'signup', email: mail });
+          if (resent.error) throw authErrorFrom(resent.error);
+        },
+        REGISTRATION_OTP_TITLE,
+      );
+      if (!confirmed) return;
+      // Written even when the screen is gone: the account is signed in and needs its row.
+      if (userId !== null) {
+        restData(
+          await backend()
+            .from('profiles')
+            .upsert({ id: userId, username: learnerName, coins: 0, xp: 0 }),
+        );
+      }
+    } finally {
+      settle();
+    }
+    say(AuthMessages.emailConfirmed);
+    signedIn();
+  }
+
+  async function signInWithPassword(mail: string, secret: string): Promise<void> {
+    const { data, error } = await backend().auth.signInWithPassword({
+      email: mail,
+      password: secret,
+    });
+    if (error) throw authErrorFrom(error);
+    if (data.session) signedIn();
+  }
+
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    view: () => state,
+
+    attach(shown) {
+      screen = shown;
+      askProviders();
+      const stopLinks = followLinks();
+      return () => {
+        stopLinks();
+        if (screen === shown) screen = null;
+      };
+    },
+
+    async openTelegramLogin() {
+      await SocialAuthService.beginPendingSignIn('telegram');
+      if (!(await openExternalUrl(SocialAuthService.telegramLoginUri()))) {
+        say(AuthMessages.browserFailed);
+      }
+    },
+
+    async openSocialLogin(provider) {
+      if (state.busy || !state.availability.isEnabled(provider)) return;
+      await SocialAuthService.beginPendingSignIn(provider);
+      if (!(await openExternalUrl(SocialAuthService.startUri(provider)))) {
+        say(AuthMessages.providerPageFailed);
+      }
+    },
+
+    async submitEmail(form) {
+      const mail = form.email.trim();
+      const secret = form.password.trim();
+      if (mail === '' || secret === '') {
+        say(AuthMessages.emptyCredentials);
+        return;
+      }
+      const learnerName = form.name.trim();
+      if (form.registration) {
+        if (learnerName === '') {
+          say(AuthMessages.emptyName);
+          return;
+        }
+        if (ProfanityFilter.hasProfanity(learnerName)) {
+          say(AuthMessages.indecentName, 'error');
+          return;
+        }
+      }
+      setBusy(true);
+      try {
+        if (form.registration) await register(mail, secret, learnerName);
+        else await signInWithPassword(mail, secret);
+      } catch (error) {
+        say(`Ошибка: ${errorText(error)}`, 'error');
+      } finally {
+        setBusy(false);
+      }
+    },
+
+    async continueAsGuest() {
+      if (state.busy) return;
+      setBusy(true);
+      try {
+        await GuestSessionService.signIn();
+        signedIn();
+      } catch (error) {
+        say(guestFailureMessage(error));
+      } finally {
+        setBusy(false);
+      }
+    },
+  };
+}

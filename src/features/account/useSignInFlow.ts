@@ -1,0 +1,25 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { routes } from '@/app/routes';
+import { useRoute } from '@/ui/navigation/routeContext';
+import { showSnackBar } from '@/ui/navigation/snackBarQueue';
+import { createSignInFlow } from './signInFlow';
+import type { SignInFlow, SignInView } from './signInFlow';
+
+/**
+ * The sign-in flow of one shown sign-in screen, and what it shows. Every successful sign-in
+ * replaces the stack with the course picker.
+ */
+export function useSignInFlow(): [SignInFlow, SignInView] {
+  const { navigator } = useRoute();
+  const [flow] = useState(createSignInFlow);
+  const view = useSyncExternalStore(flow.subscribe, flow.view, flow.view);
+  useEffect(
+    () =>
+      flow.attach({
+        signedIn: () => void navigator.resetTo(routes.start),
+        say: (message, tone) => showSnackBar(message, tone ? { tone } : undefined),
+      }),
+    [flow, navigator],
+  );
+  return [flow, view];
+}
