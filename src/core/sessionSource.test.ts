@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAccessToken } from '@/testing/backendSession';
 import {
   followAuthEvents,
+  forgetUser,
   onSessionEvent,
   resolveProfileId,
   sessionSettled,
@@ -43,6 +44,7 @@ beforeEach(() => {
   const fake = fakeClient();
   emit = fake.emit;
   followAuthEvents(fake.client);
+  forgetUser();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -99,11 +99,11 @@ function markSettled(): void {
 
 /**
  * Follows the auth events of this client from now on (dropping the previous client). Until its
- * first event, or a stored session handed in by start-up, the source counts as not settled.
+ * first event, or a stored session handed in by start-up, the source counts as not settled and
+ * keeps what it knew: a client set up again for the same user keeps the resolved profile id.
  */
 export function followAuthEvents(client: SupabaseClient): void {
   unsubscribe?.();
-  set(SIGNED_OUT);
   settledNow = false;
   settledPromise = new Promise<void>((resolve) => {
     settle = resolve;
