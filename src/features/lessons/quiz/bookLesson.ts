@@ -6,7 +6,6 @@ import { backend } from '@/core/backend';
 import { restData } from '@/core/backendErrors';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { UserSession } from '@/core/UserSession';
-import { GuestSessionService } from '@/features/account/GuestSessionService';
 import { HomeworkService } from '@/features/classes/HomeworkService';
 import { ProgressService } from '@/features/progress/ProgressService';
 import { preferences } from '@/platform/preferences';
@@ -83,12 +82,10 @@ export async function bookLesson(
   const time = Math.max(0, Math.floor((now() - run.startedAt) / 1000));
   AnalyticsService.lessonFinished(run.topic, run.points, run.maximum);
   await addToCounters(run.points, run.maximum);
-  await new ProgressService(backend()).syncUpload();
+  await ProgressService.syncUpload();
 
-  const { data } = await backend().auth.getSession();
-  const token = data.session?.access_token;
-  const guest = GuestSessionService.isAnonymousAccessToken(token);
-  if (token && !guest) await insertStatistics(run);
+  const { userId, guest } = await UserSession.settled();
+  if (userId !== '' && !guest) await insertStatistics(run);
 
   if (isSoundOn()) {
     try {
