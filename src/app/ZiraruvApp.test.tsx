@@ -197,12 +197,10 @@ describe('ZiraruvApp links', () => {
     await screen.findByTestId('start-screen');
     act(() => links.emit('io.ziraruv://class?code=%20zir-ab12%20'));
     await settle();
-    expect(screen.queryByTestId('screen-ClassInviteScreen')).toBeNull();
+    expect(screen.queryByTestId('class-invite-code')).toBeNull();
 
     await act(() => client.auth.setSession(tokens('u2', false)).then(() => undefined));
-    expect(await screen.findByTestId('screen-ClassInviteScreen')).toHaveTextContent(
-      'code: ZIR-AB12',
-    );
+    expect(await screen.findByTestId('class-invite-code')).toHaveTextContent('ZIR-AB12');
   });
 
   it('replays only the later of two links that came before the sign-in', async () => {
@@ -217,9 +215,7 @@ describe('ZiraruvApp links', () => {
     });
     const before = pageCount();
     await act(() => client.auth.setSession(tokens('u1', false)).then(() => undefined));
-    expect(await screen.findByTestId('screen-ClassInviteScreen')).toHaveTextContent(
-      'code: ZIR-BBBB',
-    );
+    expect(await screen.findByTestId('class-invite-code')).toHaveTextContent('ZIR-BBBB');
     await settle();
     expect(pageCount()).toBe(before + 1);
   });
@@ -232,9 +228,7 @@ describe('ZiraruvApp links', () => {
     state.start();
     await settle();
     render(<AppFrame home={<p>дом</p>} />);
-    expect(await screen.findByTestId('screen-ClassInviteScreen')).toHaveTextContent(
-      'code: ZIR-CD34',
-    );
+    expect(await screen.findByTestId('class-invite-code')).toHaveTextContent('ZIR-CD34');
     state.dispose();
   });
 
@@ -243,9 +237,7 @@ describe('ZiraruvApp links', () => {
     const state = new ZiraruvAppState(stored, () => 'http://localhost/app/#join=zir-ef56');
     render(<AppFrame home={<p>дом</p>} />);
     state.start();
-    expect(await screen.findByTestId('screen-ClassInviteScreen')).toHaveTextContent(
-      'code: ZIR-EF56',
-    );
+    expect(await screen.findByTestId('class-invite-code')).toHaveTextContent('ZIR-EF56');
     state.dispose();
   });
 
