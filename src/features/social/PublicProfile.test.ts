@@ -45,7 +45,7 @@ describe('PublicProfile.fromJson', () => {
     [[], /not an object/],
     [{}, /no id/],
     [{ id: 7 }, /no id/],
-    [{ id: 'p', xp: '5' }, /xp is not a whole number/],
+    [{ id: 'p', xp: '5' }, /xp is not a number/],
     [{ id: 'p', username: 5 }, /username is not a text/],
     [{ id: 'p', internal_id: 'x1' }, /internal_id/],
   ])('refuses %j', (json, message) => {

@@ -1,3 +1,6 @@
+import { jsonObject, optionalText, textOr, wholeNumberOr } from '@/core/jsonRow';
+import type { JsonObject } from '@/core/jsonRow';
+
 /** The name a profile without one goes by. */
 export const FALLBACK_LEARNER_NAME = 'Ученик';
 
@@ -12,24 +15,7 @@ export const ProfileColumns = {
   listed: 'id, username, avatar_url, internal_id',
 } as const;
 
-function optionalText(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string')
-    throw new TypeError(`${key} is not a text: ${JSON.stringify(value)}`);
-  return value;
-}
-
-function count(json: Record<string, unknown>, key: string): number {
-  const value = json[key];
-  if (value === null || value === undefined) return 0;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError(`${key} is not a whole number: ${JSON.stringify(value)}`);
-  }
-  return value;
-}
-
-function publicNumber(json: Record<string, unknown>): string | null {
+function publicNumber(json: JsonObject): string | null {
   const value = json.internal_id;
   if (value === null || value === undefined) return null;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
@@ -56,10 +42,7 @@ export class PublicProfile {
   ) {}
 
   static fromJson(json: unknown): PublicProfile {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError(`a profile row is not an object: ${JSON.stringify(json)}`);
-    }
-    const row = json as Record<string, unknown>;
+    const row = jsonObject(json, 'a profile row');
     const id = row.id;
     if (typeof id !== 'string' || id === '') {
       throw new TypeError(`a profile row has no id: ${JSON.stringify(id)}`);
@@ -69,11 +52,11 @@ export class PublicProfile {
       optionalText(row, 'username'),
       optionalText(row, 'avatar_url'),
       publicNumber(row),
-      count(row, 'xp'),
-      count(row, 'streak_days'),
-      count(row, 'coins'),
-      optionalText(row, 'avatar_frame') ?? 'none',
-      optionalText(row, 'status_emoji') ?? '',
+      wholeNumberOr(row, 'xp', 0),
+      wholeNumberOr(row, 'streak_days', 0),
+      wholeNumberOr(row, 'coins', 0),
+      textOr(row, 'avatar_frame', 'none'),
+      textOr(row, 'status_emoji', ''),
     );
   }
 
