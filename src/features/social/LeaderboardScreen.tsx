@@ -7,8 +7,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { routes } from '@/app/routes';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
-import { UserSession } from '@/core/UserSession';
 import { ProfileAvatar } from '@/ui/ProfileAvatar';
+import { useUserSession } from '@/ui/useUserSession';
 import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
 import { leaderboardRowView } from './leaderboardRowView';
 import { ListRequestView } from './ListRequestView';
@@ -24,10 +24,18 @@ export const LeaderboardTexts = {
   empty: 'Пока никого нет. Стань первым!',
 } as const;
 
-function LeaderboardRow({ entry, index }: { entry: PublicProfile; index: number }) {
+function LeaderboardRow({
+  entry,
+  index,
+  viewerId,
+}: {
+  entry: PublicProfile;
+  index: number;
+  viewerId: string;
+}) {
   const s = useColorRoles();
   const semantic = useSemanticColors();
-  const row = leaderboardRowView(entry, index, UserSession.profileId);
+  const row = leaderboardRowView(entry, index, viewerId);
   const placeColor = row.medal
     ? semantic[row.medal]
     : row.own
@@ -81,6 +89,7 @@ function LeaderboardRow({ entry, index }: { entry: PublicProfile; index: number 
 /** The main screen's third tab: the 50 profiles with the most XP, and the search by number. */
 export function LeaderboardScreen() {
   const result = useLatestResult(SocialService.fetchLeaderboard);
+  const viewerId = useUserSession().profileId;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar>
@@ -101,7 +110,7 @@ export function LeaderboardScreen() {
             sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, pb: 2 }}
           >
             {entries.map((entry, index) => (
-              <LeaderboardRow key={entry.id} entry={entry} index={index} />
+              <LeaderboardRow key={entry.id} entry={entry} index={index} viewerId={viewerId} />
             ))}
           </Box>
         )}

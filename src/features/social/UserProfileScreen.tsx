@@ -13,6 +13,7 @@ import { AppStatCard } from '@/ui/AppStatCard';
 import { AppStatTile } from '@/ui/AppStatTile';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { ProfileAvatar } from '@/ui/ProfileAvatar';
+import { useUserSession } from '@/ui/useUserSession';
 import { CODE_FONT } from '@/ui/theme/AppTheme';
 import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
 import { CenteredState } from './CenteredState';
@@ -55,7 +56,7 @@ function LearnerProfileView({
   const s = useColorRoles();
   const semantic = useSemanticColors();
   const { profile } = data;
-  const ownProfile = profileId === UserSession.profileId;
+  const ownProfile = profileId === useUserSession().profileId;
   return (
     <Box
       sx={{
