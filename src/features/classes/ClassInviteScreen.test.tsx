@@ -7,8 +7,8 @@ import { installRecordingBackend } from '@/testing/recordingBackend';
 import { renderInFrame } from '@/testing/renderInFrame';
 import { ClassInviteScreen } from './ClassInviteScreen';
 import { installHomeworkService, NO_STUDENT_PROFILE_MESSAGE } from './HomeworkService';
-import { ClassMember } from './ClassMember';
-import { StudyClass } from './StudyClass';
+import { ClassMember } from './models/ClassMember';
+import { StudyClass } from './models/StudyClass';
 
 const member = new ClassMember('m1', 'c1', 'p1');
 

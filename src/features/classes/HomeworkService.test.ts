@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { control, testBackendForFile } from '../../../backend/local/testing/testBackend';
 import { preferences } from '@/platform/preferences';
 import { BackendRestError } from '@/core/backendErrors';
+import { formatIsoDateTime, parseIsoDateTime } from '@/core/isoDateTime';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { UserSession } from '@/core/UserSession';
 import { installStandInClient } from '@/testing/backendSession';
@@ -149,7 +150,10 @@ describe('HomeworkService.saveUserAttempt', () => {
     expect(debugLines.at(-1)).toBe('Outbox: после досылки в очереди осталось 0.');
     const [stored] = await serverRows('user_attempts');
     expect(stored).toMatchObject({ user_id: profileId, level_id: LEVEL, score: 80 });
-    expect(String(stored?.completed_at)).toBe(String(parsed.payload.completed_at).slice(0, 23));
+    // The server writes no trailing zeros of the fraction: compare the times, not the texts.
+    expect(formatIsoDateTime(parseIsoDateTime(String(stored?.completed_at)))).toBe(
+      parsed.payload.completed_at,
+    );
   });
 
   it.each([500, 503, 408, 429, 401])(
@@ -428,9 +432,17 @@ describe('HomeworkService.flushPendingAttempts', () => {
     const profileId = await signedIn();
     const row = (score: number) => queuedAttempt(profileId, score);
     await preferences().setStringList(PrefKeys.pendingHomeworkAttempts, [row(1), row(2)]);
-    await inject('/rest/v1/user_attempts', { delay_ms: 200, times: 1 });
+    // Cleared before the injection: clearing the counts removes injections too.
+    await control(standIn.current, 'requests', undefined, 'DELETE');
+    await inject('/rest/v1/user_attempts', { delay_ms: 500, times: 1 });
     const flush = HomeworkService.flushPendingAttempts();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(async () => {
+      const counts = (await (await control(standIn.current, 'requests')).json()) as Record<
+        string,
+        number
+      >;
+      expect(counts['/rest/v1/user_attempts']).toBe(1);
+    });
     await preferences().remove(PrefKeys.pendingHomeworkAttempts);
     await flush;
     expect(preferences().has(PrefKeys.pendingHomeworkAttempts)).toBe(false);
