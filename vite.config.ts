@@ -2,15 +2,46 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/** Settings a release build cannot do without; development and test builds use local defaults. */
+export const RELEASE_SETTINGS = ['VITE_BACKEND_URL', 'VITE_BACKEND_ANON_KEY'] as const;
+
+/**
+ * Stops a production build that lacks a backend setting: such an app would start on a blank
+ * page. `vite build --mode test` (the start-up budget check) keeps the local defaults.
+ */
+function requireReleaseSettings(): Plugin {
+  return {
+    name: 'ziraruv:require-release-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'production') return;
+      const missing = RELEASE_SETTINGS.filter((name) => !String(config.env[name] ?? '').trim());
+      if (missing.length === 0) return;
+      throw new Error(
+        `The release build needs ${missing.join(' and ')}: set ${missing.length > 1 ? 'them' : 'it'} ` +
+          'in the environment or in .env (see .env.example). Use `vite build --mode test` for a ' +
+          'build against the local backend.',
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), requireReleaseSettings()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The app uses no file storage; the client's storage module would only weigh on start-up.
+      '@supabase/storage-js': fileURLToPath(
+        new URL('./src/core/noFileStorage.ts', import.meta.url),
+      ),
+    },
   },
   define: {
     // The installed version on the web build; on the device @capacitor/app reports it.

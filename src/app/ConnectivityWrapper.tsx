@@ -5,8 +5,6 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { isOfflineReport, network } from '@/platform/network';
-import { HomeworkService } from '@/features/classes/HomeworkService';
-import { ProgressService } from '@/features/progress/ProgressService';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
@@ -18,6 +16,10 @@ const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 /** Back online: what was kept on the device goes out, the progress first, then the attempts. */
 export async function reconnectWork(): Promise<void> {
+  const [{ ProgressService }, { HomeworkService }] = await Promise.all([
+    import('@/features/progress/ProgressService'),
+    import('@/features/classes/HomeworkService'),
+  ]);
   try {
     await ProgressService.syncUpload();
   } catch (error) {

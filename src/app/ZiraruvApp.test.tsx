@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { Session } from '@supabase/supabase-js';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle, installAppLifecycle } from '@/platform/appLifecycle';
 import { FakeAppLinks, installAppLinks } from '@/platform/appLinks';
 import { installAssets, MemoryAssetLoader } from '@/platform/assets';
@@ -27,6 +27,7 @@ import { StreakDate } from '@/features/progress/streakDate';
 import { ZiraruvApp } from './ZiraruvApp';
 import { ZiraruvAppState } from './ZiraruvAppState';
 import { routes } from './routes';
+import { loadRoutes } from '@/testing/loadRoutes';
 import { AppFrame } from '@/ui/navigation/AppFrame';
 import { appNavigatorKey, requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { installSnackBarQueue, SnackBarQueue } from '@/ui/navigation/snackBarQueue';
@@ -95,6 +96,11 @@ const pageCount = () => requireNavigator().stack.entries.value.length;
 const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 let warn: ReturnType<typeof vi.spyOn>;
+
+beforeAll(
+  () => loadRoutes(routes.start, routes.auth, routes.classInvite, routes.homeworkReminder),
+  30_000,
+);
 
 beforeEach(async () => {
   // The root of the test before lets go of the tap stream on the next turn.

@@ -7,10 +7,8 @@ import { setBackendForeground } from '@/core/backend';
 import { UserSession } from '@/core/UserSession';
 import { adoptStoredSession, onSessionEvent } from '@/core/sessionSource';
 import type { SessionEvent, SignedInState } from '@/core/sessionSource';
-import { HomeworkService } from '@/features/classes/HomeworkService';
 import { NotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
 import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
-import { runStartOfSessionSync } from './startOfSessionSync';
 import { buildInternalClassInviteUri, classInviteCodeFromUri } from '@/core/classInviteLinks';
 import { joinValueFromAddress } from './pageAddressJoin';
 import { PerKeyRunner } from '@/core/perKeyRunner';
@@ -33,7 +31,10 @@ export class ZiraruvAppState {
   private started = false;
   private mounted = false;
   private disposeTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly syncs = new PerKeyRunner<string>((userId) => runStartOfSessionSync(userId));
+  // The sync's code is fetched once the first screen is drawn.
+  private readonly syncs = new PerKeyRunner<string>((userId) =>
+    import('./startOfSessionSync').then((m) => m.runStartOfSessionSync(userId)),
+  );
 
   constructor(
     initialSession: Session | null,
@@ -187,6 +188,7 @@ export class ZiraruvAppState {
     }
     if (action.notificationId) {
       try {
+        const { HomeworkService } = await import('@/features/classes/HomeworkService');
         await HomeworkService.markNotificationRead(action.notificationId);
       } catch {
         // The reminder still opens; the row stays unread on the server.

@@ -13,6 +13,7 @@ import { awaitPendingRegistration, registrationPending } from './registrationGat
 import { SocialAuthAvailability, SocialAuthProvider, SocialAuthService } from './SocialAuthService';
 import { installStandInClient } from '@/testing/backendSession';
 import { renderInFrame } from '@/testing/renderInFrame';
+import { loadRoutes } from '@/testing/loadRoutes';
 import { startStandInProcess } from '@/testing/standInProcess';
 import type { StandInProcess } from '@/testing/standInProcess';
 
@@ -30,6 +31,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.stop();
 });
+
+beforeAll(() => loadRoutes(routes.start), 30_000);
 
 beforeEach(async () => {
   expect((await standIn.control('reset', {})).status).toBe(200);

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHaptics, installHaptics } from '@/platform/haptics';
 import { MainScreen } from './MainScreen';
 import { UserSession } from '@/core/UserSession';
 import { installStoredSession } from '@/testing/backendSession';
 import { renderInFrame } from '@/testing/renderInFrame';
+import { loadRoutes } from '@/testing/loadRoutes';
+import { routes } from '@/app/routes';
 import type { FrameOptions } from '@/testing/renderInFrame';
 
 let haptics: FakeHaptics;
@@ -30,6 +32,11 @@ async function openMain(options: FrameOptions = {}) {
   expect(screen.getByText('Синхронизация профиля...')).toBeInTheDocument();
   await screen.findByTestId('screen-PathScreen');
 }
+
+beforeAll(
+  () => loadRoutes(routes.path, routes.homework, routes.leaderboard, routes.shop, routes.profile),
+  30_000,
+);
 
 beforeEach(async () => {
   haptics = installHaptics(new FakeHaptics());

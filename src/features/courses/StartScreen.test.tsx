@@ -1,11 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAssetLoader, installAssets } from '@/platform/assets';
 import { LEAVE_FAILED, StartScreen } from './StartScreen';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
 import { installStoredSession } from '@/testing/backendSession';
 import { renderInFrame } from '@/testing/renderInFrame';
+import { loadRoutes } from '@/testing/loadRoutes';
+import { routes } from '@/app/routes';
 import { guestQuotaLine } from '@/ui/GuestAccountCard';
 
 const COURSES = [
@@ -20,6 +22,8 @@ function card(name: string): HTMLElement {
   if (!button) throw new Error(`no card for ${name}`);
   return button;
 }
+
+beforeAll(() => loadRoutes(routes.main, routes.egeDashboard, routes.path, routes.auth), 30_000);
 
 beforeEach(() => {
   installAssets(new MemoryAssetLoader({ 'assets/subjects.json': JSON.stringify(COURSES) }));

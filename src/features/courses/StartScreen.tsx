@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '@/ui/AppTooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
@@ -15,7 +15,6 @@ import { assets } from '@/platform/assets';
 import { routes } from '@/app/routes';
 import { SubjectIcon } from './subjectIcon';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
-import { VersionService } from '@/features/update/VersionService';
 import { schemeFromSeed } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
@@ -134,16 +133,23 @@ export function StartScreen() {
         (error: unknown) => console.warn(`Не удалось загрузить курсы: ${String(error)}`),
       );
     void GuestSessionService.hydrateQuota();
+    // The update check runs after the first frame, so its code is fetched only then.
     const frame = requestAnimationFrame(() => {
       if (!shown.current) return;
-      void VersionService.checkForUpdates({
-        isShown: () => shown.current,
-        // The dialog draws its notes as markdown: load it only when there is an update to show.
-        showUpdateDialog: async (info) => {
-          const { showAppUpdateDialog } = await import('@/features/update/AppUpdateDialog');
-          await showAppUpdateDialog(info);
-        },
-      });
+      void import('@/features/update/VersionService')
+        .then(({ VersionService }) =>
+          VersionService.checkForUpdates({
+            isShown: () => shown.current,
+            // The dialog draws its notes as markdown: load it only when there is an update to show.
+            showUpdateDialog: async (info) => {
+              const { showAppUpdateDialog } = await import('@/features/update/AppUpdateDialog');
+              await showAppUpdateDialog(info);
+            },
+          }),
+        )
+        .catch((error: unknown) => {
+          console.warn(`Не удалось проверить обновления: ${String(error)}`);
+        });
     });
     return () => {
       shown.current = false;
@@ -195,14 +201,14 @@ export function StartScreen() {
           >
             {TITLE}
           </Typography>
-          <Tooltip title="Настройки">
+          <AppTooltip title="Настройки">
             <IconButton
               aria-label="Настройки"
               onClick={() => void requireNavigator().push(routes.settings)}
             >
               <SettingsRounded />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         </Toolbar>
       </AppBar>
       <Box sx={{ maxWidth: CONTENT_MAX_WIDTH, mx: 'auto' }}>

@@ -14,7 +14,7 @@ function rgb(hex: string): string {
 describe('AppSnackBarHost', () => {
   it.each(['light', 'dark'] as const)(
     'draws the error-container tone in %s with the matching text colour',
-    (brightness) => {
+    async (brightness) => {
       const queue = installSnackBarQueue(new SnackBarQueue());
       render(
         <AppThemeProvider brightness={brightness}>
@@ -23,7 +23,8 @@ describe('AppSnackBarHost', () => {
       );
       act(() => void queue.show('Неверный код', { tone: 'errorContainer' }));
       const scheme = schemeFromSeed(APP_SEED_COLOR, brightness);
-      const bar = screen.getByRole('status');
+      // The bar's code arrives just after the first screen.
+      const bar = await screen.findByRole('status');
       expect(getComputedStyle(bar).backgroundColor).toBe(rgb(scheme.errorContainer));
       expect(getComputedStyle(bar).color).toBe(rgb(scheme.onErrorContainer));
     },

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppTheme, isHeadingStyle } from './AppTheme';
-import { APP_SEED_COLOR, schemeCssVariables, schemeFromSeed } from './colorScheme';
+import {
+  APP_SEED_COLOR,
+  loadColorLibrary,
+  schemeCssVariables,
+  schemeFromSeed,
+} from './colorScheme';
 import type { M3TypeStyle } from './themeAugmentation';
 
 describe('AppTheme', () => {
@@ -44,6 +49,9 @@ describe('AppTheme', () => {
 });
 
 describe('schemeFromSeed', () => {
+  // The seed below is no course's: its scheme is computed by the library, fetched on demand.
+  beforeAll(() => loadColorLibrary());
+
   it('yields every role as a hex colour, surface containers included', () => {
     const scheme = schemeFromSeed(0xff2e7bf6, 'dark');
     const roles = Object.entries(scheme).filter(([k]) => k !== 'brightness');

@@ -1,4 +1,5 @@
-import { Hct, SchemeVibrant, hexFromArgb } from '@material/material-color-utilities';
+import type * as ColorLibrary from '@material/material-color-utilities';
+import seedSchemes from './seedSchemes.json';
 
 export type Brightness = 'light' | 'dark';
 
@@ -46,7 +47,7 @@ export interface AppColorScheme {
 
 export type AppColorRole = Exclude<keyof AppColorScheme, 'brightness'>;
 
-const ROLES: readonly AppColorRole[] = [
+export const ROLES: readonly AppColorRole[] = [
   'primary',
   'onPrimary',
   'primaryContainer',
@@ -89,11 +90,57 @@ const ROLES: readonly AppColorRole[] = [
 /** The app's own seed; course screens and study tools seed from their course colour instead. */
 export const APP_SEED_COLOR = 0xff58cc02;
 
+function hex(channel: number): string {
+  return channel.toString(16).padStart(2, '0');
+}
+
 /** A 32-bit ARGB colour as CSS hex: "#rrggbb" when opaque, "#rrggbbaa" otherwise. */
 export function argbToCss(argb: number): string {
   const alpha = (argb >>> 24) & 0xff;
-  const rgb = hexFromArgb(argb);
-  return alpha === 0xff ? rgb : `${rgb}${alpha.toString(16).padStart(2, '0')}`;
+  const rgb = `#${hex((argb >>> 16) & 0xff)}${hex((argb >>> 8) & 0xff)}${hex(argb & 0xff)}`;
+  return alpha === 0xff ? rgb : `${rgb}${hex(alpha)}`;
+}
+
+function schemeKey(seed: number, brightness: Brightness): string {
+  return `${seed >>> 0}:${brightness}`;
+}
+
+/**
+ * The Material 3 dynamic scheme (Vibrant variant, standard contrast) of a seed colour, computed
+ * by the colour library.
+ */
+export function computeScheme(
+  library: typeof ColorLibrary,
+  seed: number,
+  brightness: Brightness,
+): AppColorScheme {
+  const { Hct, SchemeVibrant, hexFromArgb } = library;
+  const dynamic = new SchemeVibrant(Hct.fromInt(seed >>> 0), brightness === 'dark', 0);
+  const scheme = { brightness } as AppColorScheme;
+  for (const role of ROLES) scheme[role] = hexFromArgb(dynamic[role]);
+  return scheme;
+}
+
+// The schemes of the app's seed and of every course colour, computed ahead by
+// `npx tsx scripts/generateSeedSchemes.ts`: the colour library is large and a first screen
+// needs only these. Other seeds wait for the library, which start-up fetches after the first frame.
+const precomputed = seedSchemes as Record<string, readonly string[]>;
+let library: typeof ColorLibrary | null = null;
+let libraryLoad: Promise<void> | null = null;
+const warnedSeeds = new Set<string>();
+
+/** Fetches the colour library, for seeds that were not computed ahead. */
+export function loadColorLibrary(): Promise<void> {
+  libraryLoad ??= import('@material/material-color-utilities').then(
+    (module) => {
+      library = module;
+    },
+    (error: unknown) => {
+      libraryLoad = null;
+      throw error;
+    },
+  );
+  return libraryLoad;
 }
 
 const cache = new Map<string, AppColorScheme>();
@@ -103,12 +150,25 @@ const cache = new Map<string, AppColorScheme>();
  * 32-bit ARGB. Pure, and cached because course grids derive a scheme per card on every render.
  */
 export function schemeFromSeed(seed: number, brightness: Brightness): AppColorScheme {
-  const key = `${seed >>> 0}:${brightness}`;
+  const key = schemeKey(seed, brightness);
   const hit = cache.get(key);
   if (hit) return hit;
-  const dynamic = new SchemeVibrant(Hct.fromInt(seed >>> 0), brightness === 'dark', 0);
-  const scheme = { brightness } as AppColorScheme;
-  for (const role of ROLES) scheme[role] = hexFromArgb(dynamic[role]);
+  const stored = precomputed[key];
+  let scheme: AppColorScheme;
+  if (stored) {
+    scheme = { brightness } as AppColorScheme;
+    ROLES.forEach((role, i) => (scheme[role] = stored[i]!));
+  } else if (library) {
+    scheme = computeScheme(library, seed, brightness);
+  } else {
+    // Only a seed that no course uses can get here, and only in the first moments of a run.
+    if (!warnedSeeds.has(key)) {
+      warnedSeeds.add(key);
+      console.warn(`Цветовая схема ${argbToCss(seed)} ещё не готова, пока показана основная`);
+    }
+    void loadColorLibrary().catch(() => undefined);
+    return schemeFromSeed(APP_SEED_COLOR, brightness);
+  }
   cache.set(key, scheme);
   return scheme;
 }
