@@ -13,4 +13,5 @@ export const devScreens: Record<string, () => Promise<ReactNode>> = {
   Auth: () => import('./AuthScreenDemo').then((m) => m.loadAuthScreenDemo()),
   Result: () => import('./ResultScreenDemo').then((m) => <m.ResultScreenDemo />),
   Quiz: () => import('./QuizScreenDemo').then((m) => m.loadQuizDemo()),
+  Tools: () => import('./ToolHostDemo').then((m) => m.loadToolHostDemo()),
 };

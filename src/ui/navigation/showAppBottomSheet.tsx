@@ -8,6 +8,8 @@ import type { ModalContent, ModalOptions } from './modalContent';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 export const SHEET_RADIUS = 28;
+/** The strip of the drag handle above a sheet's content. */
+export const SHEET_DRAG_HANDLE_HEIGHT = 36;
 const SHEET_MAX_WIDTH = 640;
 
 export interface AppBottomSheetOptions extends ModalOptions {
@@ -106,7 +108,15 @@ function DragHandle() {
   return (
     <Box
       data-testid="sheet-drag-handle"
-      sx={{ flex: 'none', display: 'flex', justifyContent: 'center', pt: '22px', pb: '10px' }}
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        height: SHEET_DRAG_HANDLE_HEIGHT,
+        pt: '22px',
+        pb: '10px',
+      }}
     >
       <Box
         sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.secondary', opacity: 0.4 }}

@@ -13,6 +13,8 @@ export interface AppDialogOptions extends ModalOptions {
   fullWidth?: boolean;
   /** The id of the element that names the dialog (its title). */
   labelledBy?: string;
+  /** The dialog's name when no element of it names it. */
+  ariaLabel?: string;
   paperSx?: SxProps<Theme>;
 }
 
@@ -51,7 +53,10 @@ function AppDialogView<T>({
       aria-labelledby={options.labelledBy}
       transitionDuration={reduced ? 0 : undefined}
       slotProps={{
-        paper: { sx: [{ borderRadius: `${DIALOG_RADIUS}px` }, options.paperSx ?? {}].flat() },
+        paper: {
+          'aria-label': options.ariaLabel,
+          sx: [{ borderRadius: `${DIALOG_RADIUS}px` }, options.paperSx ?? {}].flat(),
+        },
         transition: { onExited: view.onExited },
       }}
     >
