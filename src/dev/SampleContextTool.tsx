@@ -3,7 +3,7 @@ import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '@/ui/AppTooltip';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
@@ -28,11 +28,11 @@ export function SampleContextTool({ topic, color, focusTargetId, oracleHint }: D
       icon={GridOnRounded}
       accent={scheme.primary}
       actions={[
-        <Tooltip key="reset" title="Вернуть доску">
+        <AppTooltip key="reset" title="Вернуть доску">
           <IconButton aria-label="Вернуть доску" onClick={() => setOffset({ x: 0, y: 0 })}>
             <RestartAltRounded />
           </IconButton>
-        </Tooltip>,
+        </AppTooltip>,
       ]}
       body={
         <Stack spacing={2} sx={{ p: 2, flex: 1, minHeight: 0 }}>

@@ -2,7 +2,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '@/ui/AppTooltip';
 import Typography from '@mui/material/Typography';
 import { useContext } from 'react';
 import type { ComponentType, ReactNode } from 'react';
@@ -81,11 +81,11 @@ function AppContextToolShellView({
           </Typography>
         </Box>
         {actions}
-        <Tooltip title={CLOSE_TOOL_LABEL}>
+        <AppTooltip title={CLOSE_TOOL_LABEL}>
           <IconButton aria-label={CLOSE_TOOL_LABEL} onClick={close} sx={{ flex: 'none' }}>
             <CloseRounded />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       </Box>
       <Box sx={{ flex: 'none', height: '1px', bgcolor: roles.outlineVariant }} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
