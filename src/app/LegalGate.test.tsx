@@ -9,6 +9,8 @@ import { AnalyticsService } from '@/core/AnalyticsService';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { renderInFrame } from '@/testing/renderInFrame';
 import { LegalGate } from './LegalGate';
+import { installFailingPreferences } from '@/testing/failingPreferences';
+import { captureWarnings } from '@/testing/captureWarnings';
 
 let sdk: FakeAppMetrica;
 const childMounted = vi.fn();
@@ -49,6 +51,21 @@ afterEach(() => {
 });
 
 describe('LegalGate', () => {
+  it('shows the consent page and logs it when the preferences cannot be read', async () => {
+    const warnings = captureWarnings();
+    installFailingPreferences();
+    renderInFrame(
+      <LegalGate>
+        <Child />
+      </LegalGate>,
+    );
+    expect(await screen.findByRole('button', { name: 'Принимаю' })).toBeInTheDocument();
+    expect(childMounted).not.toHaveBeenCalled();
+    expect(warnings).toContain(
+      '⚠️ Не удалось прочитать legal_accepted_version: Error: хранилище недоступно',
+    );
+  });
+
   it.each<[string, boolean, Record<string, PreferenceValue>]>([
     ['nothing stored', false, {}],
     ['version 1 stored', false, { [PrefKeys.legalAcceptedVersion]: 1 }],

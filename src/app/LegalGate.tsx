@@ -22,8 +22,14 @@ export function LegalGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     alive.current = true;
     void (async () => {
-      await preferences().ready();
-      const ok = isLegalAccepted(preferences().getInt(PrefKeys.legalAcceptedVersion));
+      let ok = false;
+      try {
+        await preferences().ready();
+        ok = isLegalAccepted(preferences().getInt(PrefKeys.legalAcceptedVersion));
+      } catch (error) {
+        // Unread consent is no consent: the page asks again rather than wait for ever.
+        console.warn(`⚠️ Не удалось прочитать legal_accepted_version: ${String(error)}`);
+      }
       await AnalyticsService.setDataSendingEnabled(ok);
       if (alive.current) setAccepted(ok ? 'yes' : 'no');
     })();

@@ -8,6 +8,8 @@ import { AnalyticsService } from '@/core/AnalyticsService';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
 import { OnboardingGate } from './OnboardingGate';
+import { installFailingPreferences } from '@/testing/failingPreferences';
+import { captureWarnings } from '@/testing/captureWarnings';
 
 let sdk: FakeAppMetrica;
 
@@ -38,6 +40,23 @@ beforeEach(async () => {
 });
 
 describe('OnboardingGate', () => {
+  it('shows the pages and logs it when the preferences cannot be read', async () => {
+    const warnings = captureWarnings();
+    installFailingPreferences();
+    render(
+      <AppThemeProvider brightness="light">
+        <OnboardingGate>
+          <p>экран входа</p>
+        </OnboardingGate>
+      </AppThemeProvider>,
+    );
+    expect(await screen.findByRole('button', { name: 'Пропустить' })).toBeInTheDocument();
+    expect(screen.queryByText('экран входа')).toBeNull();
+    expect(warnings).toContain(
+      '⚠️ Не удалось прочитать onboarding_completed: Error: хранилище недоступно',
+    );
+  });
+
   it('«Пропустить» on the first page stores the flag, reports onboarding_skipped and shows the child', async () => {
     const { store, backend } = await mountGate();
     expect(await screen.findByText('Готовься к ОГЭ играючи')).toBeInTheDocument();

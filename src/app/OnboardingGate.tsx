@@ -21,10 +21,15 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     let alive = true;
     void (async () => {
-      await preferences().ready();
-      if (alive) {
-        setCompleted(preferences().getBool(PrefKeys.onboardingCompleted) === true ? 'yes' : 'no');
+      let done = false;
+      try {
+        await preferences().ready();
+        done = preferences().getBool(PrefKeys.onboardingCompleted) === true;
+      } catch (error) {
+        // The pages are shown again rather than a loader for ever.
+        console.warn(`⚠️ Не удалось прочитать onboarding_completed: ${String(error)}`);
       }
+      if (alive) setCompleted(done ? 'yes' : 'no');
     })();
     return () => {
       alive = false;

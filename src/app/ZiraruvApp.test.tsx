@@ -340,6 +340,23 @@ describe('ZiraruvApp session end and foreground', () => {
     expect(preferences().getInt(PrefKeys.coins)).toBe(40);
   });
 
+  it('a failing notification stop still cancels the background poll, and both are logged', async () => {
+    const { stored, client } = await setUp({ userId: 'u1', anonymous: false });
+    installNotificationSyncService({
+      ...recordingDelivery,
+      stopForSignedOut: () => Promise.reject(new Error('no channel')),
+    });
+    renderApp(stored);
+    await screen.findByTestId('start-screen');
+    await waitFor(() => expect(countOf('syncRegistrationForCurrentUser')).toBe(1));
+    calls.length = 0;
+    await act(() => client.auth.signOut({ scope: 'local' }).then(() => undefined));
+    await waitFor(() => expect(calls).toEqual(['cancel']));
+    expect(warn).toHaveBeenCalledWith(
+      '⚠️ Ошибка остановки уведомлений при выходе: Error: no channel',
+    );
+  });
+
   it('leaves the app’s own way out to the screen that took it', async () => {
     const { stored, client } = await setUp({ userId: 'u1', anonymous: false });
     renderApp(stored);

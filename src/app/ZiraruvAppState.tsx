@@ -12,6 +12,7 @@ import { NotificationSyncService } from '@/features/classes/NotificationSyncServ
 import { buildInternalClassInviteUri, classInviteCodeFromUri } from '@/core/classInviteLinks';
 import { joinValueFromAddress } from './pageAddressJoin';
 import { PerKeyRunner } from '@/core/perKeyRunner';
+import { bestEffort } from '@/core/bestEffort';
 import { appNavigatorKey } from '@/ui/navigation/appNavigatorKey';
 import { routes } from './routes';
 
@@ -130,12 +131,13 @@ export class ZiraruvAppState {
   private async onSignedOut(): Promise<void> {
     const hadUser = this.lastUserId !== null;
     this.lastUserId = null;
-    try {
-      await NotificationSyncService.stopForSignedOut();
-      await NotificationBackgroundService.cancel();
-    } catch (error) {
-      console.warn(`⚠️ Ошибка остановки уведомлений при выходе: ${String(error)}`);
-    }
+    // Two steps: a delivery that fails to stop must not leave the background poll running.
+    await bestEffort('⚠️ Ошибка остановки уведомлений при выходе: ', () =>
+      NotificationSyncService.stopForSignedOut(),
+    );
+    await bestEffort('⚠️ Ошибка отмены фоновой проверки уведомлений при выходе: ', () =>
+      NotificationBackgroundService.cancel(),
+    );
     if (!hadUser) return;
     // The app's own ways out (sign-out, deletion, leaving guest mode) show the sign-in screen
     // themselves right after signing out; a session ended by the backend does not, and every
