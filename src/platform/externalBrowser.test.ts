@@ -17,6 +17,7 @@ describe('openExternalUrl', () => {
     ['javascript:alert(1)', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['io.ziraruv://class?code=ZIR-ABCD', false],
+    ['market://details?id=ru.ziraruv.app', false],
     ['/relative/path', false],
     ['', false],
   ])('%j opens: %s', async (url, opens) => {
@@ -24,6 +25,18 @@ describe('openExternalUrl', () => {
     installExternalBrowser(browser);
     expect(isExternalUrl(url)).toBe(opens);
     await expect(openExternalUrl(url)).resolves.toBe(opens);
+    expect(browser.opened).toEqual(opens ? [url] : []);
+  });
+
+  it.each([
+    ['market://details?id=ru.ziraruv.app', true],
+    ['https://example.org/app.apk', true],
+    ['intent://details#Intent;scheme=market;end', false],
+    ['javascript:alert(1)', false],
+  ])('with store links allowed, %j opens: %s', async (url, opens) => {
+    const browser = new FakeExternalBrowser();
+    installExternalBrowser(browser);
+    await expect(openExternalUrl(url, { allowStore: true })).resolves.toBe(opens);
     expect(browser.opened).toEqual(opens ? [url] : []);
   });
 

@@ -8,19 +8,36 @@ export interface ExternalBrowser {
   open(url: string): Promise<void>;
 }
 
-/** Only these schemes leave the app; anything else in a link is ignored. */
-export function isExternalUrl(url: string): boolean {
+function protocolOf(url: string): string | null {
   try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'https:' || protocol === 'http:' || protocol === 'mailto:';
+    return new URL(url).protocol;
   } catch {
-    return false;
+    return null;
   }
 }
 
-/** Capacitor's own web implementation opens a new window with `window.open`. */
+/** Only these schemes leave the app; anything else in a link is ignored. */
+export function isExternalUrl(url: string): boolean {
+  const protocol = protocolOf(url);
+  return protocol === 'https:' || protocol === 'http:' || protocol === 'mailto:';
+}
+
+/** An app-store page ("market:" on Android), which only the update dialog opens. */
+export function isStoreUrl(url: string): boolean {
+  return protocolOf(url) === 'market:';
+}
+
+/**
+ * Capacitor's own web implementation opens a new window with `window.open`. A store link is no
+ * page for the browser: the WebView hands a navigation to it over to the system, which opens
+ * the store app.
+ */
 export const capacitorExternalBrowser: ExternalBrowser = {
   async open(url) {
+    if (isStoreUrl(url)) {
+      window.location.assign(url);
+      return;
+    }
     await Browser.open({ url, windowName: '_blank' });
   },
 };
@@ -45,9 +62,15 @@ export function installExternalBrowser(browser: ExternalBrowser): void {
   current = browser;
 }
 
-/** Opens `url` when it is a web or mail address; a failure is logged and otherwise ignored. */
-export async function openExternalUrl(url: string): Promise<boolean> {
-  if (!isExternalUrl(url)) return false;
+/**
+ * Opens `url` when it is a web or mail address, or with `allowStore` a store link; a failure is
+ * logged and otherwise ignored.
+ */
+export async function openExternalUrl(
+  url: string,
+  { allowStore = false }: { allowStore?: boolean } = {},
+): Promise<boolean> {
+  if (!isExternalUrl(url) && !(allowStore && isStoreUrl(url))) return false;
   try {
     await current.open(url);
     return true;

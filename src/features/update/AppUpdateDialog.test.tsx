@@ -98,6 +98,8 @@ describe('"Обновить"', () => {
     [true, '   ', []],
     [false, 'не адрес', []],
     [true, 'javascript:alert(1)', []],
+    [true, 'market://details?id=ru.ziraruv.app', ['market://details?id=ru.ziraruv.app']],
+    [true, 'intent://details#Intent;scheme=market;end', []],
   ])(
     'critical %s, address %j opens %j and the dialog stays',
     async (isCritical, updateUrl, opened) => {

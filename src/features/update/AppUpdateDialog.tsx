@@ -33,8 +33,9 @@ export const AppUpdateTexts = {
  */
 async function _launchUpdate(info: AppVersionInfo): Promise<void> {
   const address = info.updateUrl.trim();
-  // An address that does not parse, or that is no web address, opens nothing.
-  if (address !== '') await openExternalUrl(address);
+  // An address that does not parse, or that is neither a web address nor a store link, opens
+  // nothing; a critical release's store link must open, or the learner is stuck.
+  if (address !== '') await openExternalUrl(address, { allowStore: true });
 }
 
 export interface AppUpdateDialogProps {
