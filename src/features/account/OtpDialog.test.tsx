@@ -200,6 +200,28 @@ describe('OtpDialog', () => {
     expect(verify).not.toHaveBeenCalled();
   });
 
+  it.each<[string, (frame: Awaited<ReturnType<typeof open>>) => void]>([
+    ['the system back', (frame) => frame.pressBack()],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    [
+      'a tap outside',
+      () => fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element),
+    ],
+  ])('stays open on %s while the code is checked, and confirms', async (_name, leave) => {
+    const check = deferred();
+    const frame = await open(() => check.promise);
+    type('123456');
+    fireEvent.click(confirm());
+    await settle();
+    leave(frame);
+    await settle(1_000);
+    expect(screen.getByRole('dialog')).toBeVisible();
+    expect(frame.result()).toBeNull();
+    check.resolve();
+    await settle(1_000);
+    expect(frame.result()).toBe(true);
+  });
+
   it('stays open on a tap outside', async () => {
     const frame = await open();
     const backdrop = document.querySelector('.MuiBackdrop-root');

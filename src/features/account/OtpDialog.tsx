@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
+import { useBackGuard } from '@/ui/navigation/routeContext';
 import { showAppDialog } from '@/ui/navigation/showAppDialog';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 
@@ -73,6 +74,8 @@ export class OtpDialog {
   }
 }
 
+function ignoreBack(): void {}
+
 function OtpDialogView({ email, title, verify, resend, onAccepted, onCancel }: OtpDialogProps) {
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
@@ -84,6 +87,9 @@ function OtpDialogView({ email, title, verify, resend, onAccepted, onCancel }: O
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const alive = useRef(true);
   const input = useRef<HTMLInputElement>(null);
+  // While the code is checked the dialog is not left: an accepted code signs the account in, and
+  // the caller, gone, would never write its profile row.
+  useBackGuard(verifying ? ignoreBack : null);
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
