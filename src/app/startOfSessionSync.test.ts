@@ -16,6 +16,7 @@ function recordingSteps(registered: boolean, failing: StepName | null = null) {
       return Promise.resolve();
     },
     isRegisteredSession: (userId) => Promise.resolve(registered && userId === 'u1'),
+    ensureProfileRow: step('ensureProfileRow'),
     syncDownload: step('syncDownload'),
     evaluateDecay: step('evaluateDecay'),
     syncUpload: step('syncUpload'),
@@ -28,6 +29,7 @@ function recordingSteps(registered: boolean, failing: StepName | null = null) {
 
 const ALL = [
   'awaitRegistration',
+  'ensureProfileRow',
   'syncDownload',
   'evaluateDecay',
   'syncUpload',
@@ -80,6 +82,7 @@ describe('runStartOfSessionSync', () => {
   });
 
   it.each<[StepName, string, string[]]>([
+    ['ensureProfileRow', '⚠️ Ошибка создания профиля при старте: ', ALL],
     ['syncDownload', '⚠️ Ошибка загрузки прогресса при старте: ', ALL],
     ['evaluateDecay', '⚠️ Ошибка пересчёта серии при старте: ', ALL],
     ['syncUpload', '⚠️ Ошибка выгрузки прогресса при старте: ', ALL],

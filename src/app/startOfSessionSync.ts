@@ -13,6 +13,7 @@ export interface SessionSyncSteps {
   awaitRegistration(): Promise<void>;
   /** Whether this user is the one signed in, with a session that is not a guest's. */
   isRegisteredSession(userId: string): Promise<boolean>;
+  ensureProfileRow(): Promise<void>;
   syncDownload(): Promise<void>;
   evaluateDecay(): Promise<unknown>;
   syncUpload(): Promise<void>;
@@ -31,6 +32,7 @@ export function defaultSessionSyncSteps(): SessionSyncSteps {
   return {
     awaitRegistration: awaitPendingRegistration,
     isRegisteredSession: hasRegisteredSession,
+    ensureProfileRow: () => ProgressService.ensureProfileRow(),
     syncDownload: () => ProgressService.syncDownload(),
     evaluateDecay: () => StreakService.evaluateDecay(),
     syncUpload: () => ProgressService.syncUpload(),
@@ -54,6 +56,7 @@ export async function runStartOfSessionSync(
   await steps.awaitRegistration();
   const registered = await steps.isRegisteredSession(userId);
   if (registered) {
+    await bestEffort('⚠️ Ошибка создания профиля при старте: ', steps.ensureProfileRow);
     await bestEffort('⚠️ Ошибка загрузки прогресса при старте: ', steps.syncDownload);
   }
   await bestEffort('⚠️ Ошибка пересчёта серии при старте: ', steps.evaluateDecay);

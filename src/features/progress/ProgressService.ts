@@ -189,7 +189,28 @@ async function download(profileId: string): Promise<void> {
 }
 
 /**
+ * Makes sure the signed-in registered user has a `profiles` row: an insert that does nothing when
+ * the row exists. Uploads only update the row, so an account left without one (a registration
+ * that ended between the confirmed code and the row's first write) would lose every upload.
+ */
+async function ensureProfileRow(): Promise<void> {
+  const session = await UserSession.settled();
+  if (session.userId === '' || session.guest) return;
+  const profileId = await getActiveProfileId();
+  restData(
+    await backend()
+      .from('profiles')
+      .upsert({ id: profileId }, { onConflict: 'id', ignoreDuplicates: true }),
+  );
+}
+
+/**
  * Mirrors the learner's progress between the preference store and their `profiles` row. The
  * device is the first home of the progress; a guest's never leaves it.
  */
-export const ProgressService = { getActiveProfileId, syncUpload, syncDownload } as const;
+export const ProgressService = {
+  getActiveProfileId,
+  ensureProfileRow,
+  syncUpload,
+  syncDownload,
+} as const;
