@@ -305,6 +305,44 @@ describe('SocialAuthService.exchangeTicket', () => {
   });
 });
 
+async function reached(route: string): Promise<boolean> {
+  const counts = (await (await control(server.current, 'requests')).json()) as Record<
+    string,
+    number
+  >;
+  return Object.keys(counts).some((path) => path.startsWith(route));
+}
+
+describe('an exchange past its limit', () => {
+  it.each([
+    ['a ticket', SOCIAL, () => SocialAuthService.exchangeTicket('late')],
+    ['Telegram', TELEGRAM, () => SocialAuthService.exchangeTelegram('{"id":7}')],
+  ])('for %s installs nothing when the reply comes late', async (_name, route, exchange) => {
+    const user = await serverUser();
+    await SocialAuthService.beginPendingSignIn('telegram');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await inject(route, {
+      status: 200,
+      delay_ms: EXCHANGE_TIMEOUT_MS + 1_000,
+      body: { session: { access_token: user.access, refresh_token: user.refresh } },
+    });
+    let failure: unknown = null;
+    void exchange().catch((e: unknown) => (failure = e));
+    // The stand-in's delay starts when the request reaches it.
+    for (let i = 0; i < 500 && !(await reached(route)); i++) {
+      await new Promise((r) => setImmediate(r));
+    }
+    await vi.advanceTimersByTimeAsync(EXCHANGE_TIMEOUT_MS + 100);
+    expect(failure).toBeInstanceOf(SocialAuthTimeoutError);
+    await vi.advanceTimersByTimeAsync(2_000);
+    vi.useRealTimers();
+    // Time for a late reply to be read and installed, were it still taken.
+    await new Promise((r) => setTimeout(r, 1_000));
+    expect((await client.auth.getSession()).data.session).toBeNull();
+    expect(await SocialAuthService.pendingSignIn()).not.toBeNull();
+  });
+});
+
 describe('SocialAuthService.exchangeTelegram', () => {
   it('posts the callback data and installs the session of the reply', async () => {
     const user = await serverUser();

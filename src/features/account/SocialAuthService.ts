@@ -67,7 +67,7 @@ export class SocialAuthException extends Error {
 export const INVALID_SERVER_RESPONSE = 'invalid_server_response';
 export const SERVER_REJECTED_LOGIN = 'server_rejected_login';
 
-/** The server did not answer in time (the request itself is left to finish on its own). */
+/** The server did not answer in time; the request was aborted. */
 export class SocialAuthTimeoutError extends Error {
   override readonly name = 'TimeoutError';
   constructor(readonly limitMs: number) {
@@ -168,17 +168,32 @@ async function decodeJsonObject(response: Response): Promise<Record<string, unkn
   return body;
 }
 
-/** Gives up waiting after `ms`; what was started keeps running. */
-async function withinTimeLimit<T>(work: () => Promise<T>, ms: number): Promise<T> {
+/**
+ * Gives up after `ms`: the request is aborted with the signal handed to `work`, and `work` checks
+ * it before it installs anything, so a reply that comes after the limit signs nobody in.
+ */
+async function withinTimeLimit<T>(
+  work: (signal: AbortSignal) => Promise<T>,
+  ms: number,
+): Promise<T> {
+  const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new SocialAuthTimeoutError(ms)), ms);
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new SocialAuthTimeoutError(ms));
+    }, ms);
   });
   try {
-    return await Promise.race([work(), deadline]);
+    return await Promise.race([work(controller.signal), deadline]);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Past the limit nothing more is done with a reply. */
+function stopIfLate(signal: AbortSignal, ms: number): void {
+  if (signal.aborted) throw new SocialAuthTimeoutError(ms);
 }
 
 /**
@@ -217,9 +232,10 @@ function actionUrl(action: string, extra: Record<string, string> = {}): string {
 /** The providers the server offers; never fails (any failure is the empty availability). */
 async function loadAvailability(): Promise<SocialAuthAvailability> {
   try {
-    return await withinTimeLimit(async () => {
+    return await withinTimeLimit(async (signal) => {
       const response = await fetch(actionUrl('providers'), {
         headers: headers(),
+        signal,
       });
       if (response.status !== 200) return SocialAuthAvailability.empty;
       return availabilityFromBody(JSON.parse(await response.text()));
@@ -248,17 +264,19 @@ function telegramLoginUri(): string {
  * decoder's own error.
  */
 async function exchangeTicket(ticket: string): Promise<Session | null> {
-  const session = await withinTimeLimit(async () => {
+  const session = await withinTimeLimit(async (signal) => {
     const response = await fetch(actionUrl('exchange'), {
       method: 'POST',
       headers: headers(),
       body: JSON.stringify({ ticket }),
+      signal,
     });
     if (response.status !== 200) {
       throw new SocialAuthException(exchangeErrorCode(await response.text()));
     }
     const tokens = sessionTokensFrom(await decodeJsonObject(response));
     if (!tokens) throw new SocialAuthException(INVALID_SERVER_RESPONSE);
+    stopIfLate(signal, EXCHANGE_TIMEOUT_MS);
     return installSession(tokens);
   }, EXCHANGE_TIMEOUT_MS);
   if (session) await clearPendingSignIn();
@@ -273,17 +291,19 @@ async function exchangeTicket(ticket: string): Promise<Session | null> {
 async function exchangeTelegram(dataText: string): Promise<Session | null> {
   const data: unknown = JSON.parse(dataText);
   if (!isJsonObject(data)) throw new SyntaxError('Данные входа Telegram — не объект JSON');
-  const session = await withinTimeLimit(async () => {
+  const session = await withinTimeLimit(async (signal) => {
     const response = await fetch(functionUrl('telegram-login'), {
       method: 'POST',
       headers: headers(),
       body: JSON.stringify(data),
+      signal,
     });
     if (response.status !== 200) {
       throw new Error(`${TELEGRAM_REJECTED_PREFIX}${response.status})`);
     }
     const tokens = sessionTokensFrom(await decodeJsonObject(response));
     if (!tokens) throw new Error(TELEGRAM_BAD_RESPONSE);
+    stopIfLate(signal, EXCHANGE_TIMEOUT_MS);
     return installSession(tokens);
   }, EXCHANGE_TIMEOUT_MS);
   if (session) await clearPendingSignIn();
