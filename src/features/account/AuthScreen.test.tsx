@@ -165,6 +165,64 @@ describe('registration', () => {
     expect(await requestCount('/rest/v1/profiles')).toBe(0);
   });
 
+  it('registering again after closing the code dialog reopens it with the wait left, and confirms', async () => {
+    const frame = await mountScreen();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Регистрация' }));
+    await fillEmailForm({ name: 'Петя', email: 'petya@example.test', password: 'secret123' });
+    await user.click(screen.getByRole('button', { name: 'Создать аккаунт' }));
+    let dialog = await screen.findByRole('dialog', { name: 'Подтверждение регистрации' });
+    await user.click(within(dialog).getByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await user.click(screen.getByRole('button', { name: 'Создать аккаунт' }));
+    dialog = await screen.findByRole('dialog', { name: 'Подтверждение регистрации' });
+    // The first code is still fresh: no new one yet, the wait is counted down.
+    expect(
+      within(dialog).getByRole('button', { name: /^Отправить код повторно \(\d+\)$/ }),
+    ).toBeDisabled();
+    expect(snackTexts(frame).join()).not.toMatch(/security|Ошибка/);
+    await user.type(
+      within(dialog).getByLabelText('Код из письма'),
+      await lastCode('petya@example.test'),
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'Подтвердить' }));
+    await landedOnStartScreen(frame);
+    const session = (await client.auth.getSession()).data.session;
+    expect(await profileRows()).toEqual([
+      { id: session?.user.id, username: 'Петя', coins: 0, xp: 0 },
+    ]);
+  });
+
+  it('a password sign-in of an unconfirmed e-mail offers the code, and the code signs in', async () => {
+    const frame = await mountScreen();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Регистрация' }));
+    await fillEmailForm({ name: 'Вика', email: 'vika@example.test', password: 'secret123' });
+    await user.click(screen.getByRole('button', { name: 'Создать аккаунт' }));
+    const first = await screen.findByRole('dialog', { name: 'Подтверждение регистрации' });
+    await user.click(within(first).getByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await user.click(screen.getByRole('button', { name: 'Вход' }));
+    await user.click(screen.getByRole('button', { name: 'Войти по почте' }));
+    await waitFor(() =>
+      expect(snackTexts(frame)).toEqual(['Почта не подтверждена. Отправим код ещё раз?']),
+    );
+    const action = frame.snackBars.shown.value?.snack.action;
+    expect(action?.label).toBe('Отправить код');
+    act(() => action?.onPress());
+    const dialog = await screen.findByRole('dialog', { name: 'Подтверждение регистрации' });
+    await user.type(
+      within(dialog).getByLabelText('Код из письма'),
+      await lastCode('vika@example.test'),
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'Подтвердить' }));
+    await landedOnStartScreen(frame);
+    const session = (await client.auth.getSession()).data.session;
+    expect((await profileRows()).map((row) => row.id)).toEqual([session?.user.id]);
+  });
+
   it.each([
     [{ name: '', email: '', password: '' }, 'Введите email и пароль.'],
     [{ name: 'Аня', email: 'a@example.test', password: '   ' }, 'Введите email и пароль.'],
@@ -194,7 +252,7 @@ describe('registration', () => {
     await user.click(screen.getByRole('button', { name: 'Регистрация' }));
     await fillEmailForm({ name: 'Оля', email: 'not-an-address', password: 'secret123' });
     await user.click(screen.getByRole('button', { name: 'Создать аккаунт' }));
-    await waitFor(() => expect(snackTexts(frame)[0]).toMatch(/^Ошибка: .*email/i));
+    await waitFor(() => expect(snackTexts(frame)[0]).toBe('Ошибка: Неверный формат почты'));
     expect(frame.snackBars.shown.value?.snack.tone).toBe('error');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.queryByTestId('auth-busy-veil')).not.toBeInTheDocument();

@@ -222,6 +222,20 @@ describe('OtpDialog', () => {
     expect(frame.result()).toBe(true);
   });
 
+  it('takes its notes away when it closes: none shows over the next screen', async () => {
+    const frame = await open();
+    await settle(60_000);
+    fireEvent.click(resendButton());
+    await settle();
+    expect(frame.snackBars.shown.value?.snack.message).toBe(OtpMessages.resent);
+    type('123456');
+    fireEvent.click(confirm());
+    await settle(1_000);
+    expect(frame.result()).toBe(true);
+    expect(frame.snackBars.shown.value?.open ?? false).toBe(false);
+    expect(frame.snackBars.pending).toBe(0);
+  });
+
   it('stays open on a tap outside', async () => {
     const frame = await open();
     const backdrop = document.querySelector('.MuiBackdrop-root');

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
 import { useBackGuard } from '@/ui/navigation/routeContext';
 import { showAppDialog } from '@/ui/navigation/showAppDialog';
-import { showSnackBar } from '@/ui/navigation/snackBarQueue';
+import { showSnackBar, snackBarQueue } from '@/ui/navigation/snackBarQueue';
 
 export const OTP_LENGTH = 6;
 export const OTP_COOLDOWN_SECONDS = 60;
@@ -37,6 +37,8 @@ interface OtpDialogProps {
   verify: (code: string) => Promise<unknown>;
   /** Completes when a new code was sent. */
   resend: () => Promise<unknown>;
+  /** Seconds until a new code may be asked for. */
+  cooldownSeconds: number;
   onAccepted: () => void;
   onCancel: () => void;
 }
@@ -56,6 +58,7 @@ export class OtpDialog {
     verify: (code: string) => Promise<unknown>,
     resend: () => Promise<unknown>,
     title: string,
+    cooldownSeconds: number = OTP_COOLDOWN_SECONDS,
   ): Promise<boolean> {
     const result = await showAppDialog<boolean>(
       (close) => (
@@ -64,6 +67,7 @@ export class OtpDialog {
           title={title}
           verify={verify}
           resend={resend}
+          cooldownSeconds={cooldownSeconds}
           onAccepted={() => close(true)}
           onCancel={() => close()}
         />
@@ -76,14 +80,27 @@ export class OtpDialog {
 
 function ignoreBack(): void {}
 
-function OtpDialogView({ email, title, verify, resend, onAccepted, onCancel }: OtpDialogProps) {
+function OtpDialogView({
+  email,
+  title,
+  verify,
+  resend,
+  cooldownSeconds,
+  onAccepted,
+  onCancel,
+}: OtpDialogProps) {
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [resending, setResending] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(OTP_COOLDOWN_SECONDS);
+  const [secondsLeft, setSecondsLeft] = useState(cooldownSeconds);
+  // The dialog's own notes go with it: none is left to show over the screen that follows.
+  const notes = useRef<number[]>([]);
+  const note = (message: string, tone?: 'errorContainer') => {
+    notes.current.push(showSnackBar(message, tone ? { tone } : undefined).id);
+  };
   // The flags also live in refs: two taps in one frame must not start two requests.
   const busy = useRef({ verifying: false, resending: false });
-  const left = useRef(OTP_COOLDOWN_SECONDS);
+  const left = useRef(cooldownSeconds);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const alive = useRef(true);
   const input = useRef<HTMLInputElement>(null);
@@ -96,9 +113,9 @@ function OtpDialogView({ email, title, verify, resend, onAccepted, onCancel }: O
     timer.current = null;
   };
 
-  const startCooldown = useCallback(() => {
+  const startCooldown = useCallback((seconds: number) => {
     stopTimer();
-    left.current = OTP_COOLDOWN_SECONDS;
+    left.current = seconds;
     setSecondsLeft(left.current);
     timer.current = setInterval(() => {
       if (!alive.current) {
@@ -117,12 +134,14 @@ function OtpDialogView({ email, title, verify, resend, onAccepted, onCancel }: O
 
   useEffect(() => {
     alive.current = true;
-    startCooldown();
+    startCooldown(cooldownSeconds);
+    const shown = notes.current;
     return () => {
       alive.current = false;
       stopTimer();
+      for (const id of shown.splice(0)) snackBarQueue().dismiss(id);
     };
-  }, [startCooldown]);
+  }, [startCooldown, cooldownSeconds]);
 
   const submit = async () => {
     if (code.length !== OTP_LENGTH || busy.current.verifying) return;
@@ -135,7 +154,7 @@ function OtpDialogView({ email, title, verify, resend, onAccepted, onCancel }: O
       if (!alive.current) return;
       busy.current.verifying = false;
       setVerifying(false);
-      showSnackBar(OtpMessages.refused, { tone: 'errorContainer' });
+      note(OtpMessages.refused, 'errorContainer');
       return;
     }
     // Verifying stays set until the dialog is gone, so nothing can be pressed meanwhile.
@@ -149,11 +168,11 @@ function OtpDialogView({ email, title, verify, resend, onAccepted, onCancel }: O
     try {
       await resend();
       if (!alive.current) return;
-      showSnackBar(OtpMessages.resent);
-      startCooldown();
+      note(OtpMessages.resent);
+      startCooldown(OTP_COOLDOWN_SECONDS);
     } catch {
       if (!alive.current) return;
-      showSnackBar(OtpMessages.resendFailed, { tone: 'errorContainer' });
+      note(OtpMessages.resendFailed, 'errorContainer');
     } finally {
       busy.current.resending = false;
       if (alive.current) setResending(false);

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AuthMessages, guestFailureMessage, socialAuthErrorMessage } from './authMessages';
+import {
+  AuthMessages,
+  authErrorText,
+  codeWaitSeconds,
+  guestFailureMessage,
+  socialAuthErrorMessage,
+} from './authMessages';
 import { BackendAuthError, BackendRestError, BackendTransportError } from '@/core/backendErrors';
 
 describe('socialAuthErrorMessage', () => {
@@ -31,5 +37,56 @@ describe('guestFailureMessage', () => {
     ['disabled', AuthMessages.guestFailed],
   ])('%o → %s', (error, message) => {
     expect(guestFailureMessage(error)).toBe(message);
+  });
+});
+
+describe('authErrorText', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'wrong credentials',
+      new BackendAuthError('Invalid login credentials', 'invalid_credentials', 400),
+      'Неверная почта или пароль',
+    ],
+    [
+      'an unconfirmed e-mail',
+      new BackendAuthError('Email not confirmed', 'email_not_confirmed', 400),
+      'Почта не подтверждена',
+    ],
+    [
+      'a short password',
+      new BackendAuthError('Password should be at least 6 characters.', 'weak_password', 422),
+      'Пароль слишком короткий: нужно не меньше 6 символов',
+    ],
+    [
+      'a malformed e-mail',
+      new BackendAuthError('Unable to validate email address: invalid format', 'validation_failed'),
+      'Неверный формат почты',
+    ],
+    [
+      'a code asked for too soon',
+      new BackendAuthError(
+        'For security purposes, you can only request this after 47 seconds.',
+        'over_email_send_rate_limit',
+        429,
+      ),
+      'Новый код можно запросить через 47 с',
+    ],
+    [
+      'a code not in the table',
+      new BackendAuthError('Something new', 'brand_new_code', 400),
+      'Something new',
+    ],
+    ['no code', new BackendAuthError('Plain refusal'), 'Plain refusal'],
+    ['not an auth error', new BackendTransportError('Failed to fetch'), 'Failed to fetch'],
+  ])('%s', (_name, error, text) => {
+    expect(authErrorText(error)).toBe(text);
+  });
+
+  it('reads the wait of a refused code request, and only of that', () => {
+    const tooSoon = (message: string) =>
+      new BackendAuthError(message, 'over_email_send_rate_limit', 429);
+    expect(codeWaitSeconds(tooSoon('… only request this after 9 seconds.'))).toBe(9);
+    expect(codeWaitSeconds(tooSoon('Email rate limit exceeded'))).toBe(60);
+    expect(codeWaitSeconds(new BackendAuthError('after 9 seconds', 'other', 429))).toBeNull();
   });
 });

@@ -10,6 +10,8 @@ export const AuthMessages = {
   providerPageFailed: 'Не удалось открыть страницу авторизации.',
   guestUnavailable: 'Гостевой режим временно недоступен. Войди через Telegram или почту.',
   guestFailed: 'Не удалось открыть гостевой режим. Проверь интернет и попробуй ещё раз.',
+  sendCode: 'Отправить код',
+  notConfirmed: 'Почта не подтверждена. Отправим код ещё раз?',
 } as const;
 
 /** The code of a social sign-in that failed without one of the server's. */
@@ -44,4 +46,42 @@ export function guestFailureMessage(error: unknown): string {
 /** The text of a failure as the messages quote it. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** Russian texts for the auth error codes the client reports; a code not here keeps its text. */
+const AUTH_ERROR_TEXTS: Readonly<Record<string, string>> = {
+  invalid_credentials: 'Неверная почта или пароль',
+  email_not_confirmed: 'Почта не подтверждена',
+  weak_password: 'Пароль слишком короткий: нужно не меньше 6 символов',
+  validation_failed: 'Неверный формат почты',
+  email_address_invalid: 'Неверный формат почты',
+  user_already_exists: 'Эта почта уже зарегистрирована. Войдите с паролем',
+  email_exists: 'Эта почта уже зарегистрирована. Войдите с паролем',
+  over_request_rate_limit: 'Слишком много попыток. Подождите немного и повторите',
+  otp_expired: 'Код неверный или устарел',
+  signup_disabled: 'Регистрация сейчас закрыта',
+  user_banned: 'Аккаунт заблокирован',
+};
+
+/** The seconds a refused code request says to wait ("…after 47 seconds."), or null. */
+export function codeWaitSeconds(error: unknown): number | null {
+  if (!(error instanceof BackendAuthError) || error.code !== 'over_email_send_rate_limit') {
+    return null;
+  }
+  const seconds = /(\d+)\s*second/.exec(error.message)?.[1];
+  return seconds === undefined ? OTP_WAIT_FALLBACK_SECONDS : Number(seconds);
+}
+
+/** The wait assumed when a rate-limit reply does not say how long. */
+const OTP_WAIT_FALLBACK_SECONDS = 60;
+
+/** The text of an auth failure after "Ошибка: ", in Russian where the code is known. */
+export function authErrorText(error: unknown): string {
+  const wait = codeWaitSeconds(error);
+  if (wait !== null) return `Новый код можно запросить через ${wait} с`;
+  if (error instanceof BackendAuthError && error.code !== null) {
+    const text = AUTH_ERROR_TEXTS[error.code];
+    if (text !== undefined) return text;
+  }
+  return errorText(error);
 }

@@ -2,17 +2,19 @@ import { appLinks } from '@/platform/appLinks';
 import type { AppLinkSource } from '@/platform/appLinks';
 import { openExternalUrl } from '@/platform/externalBrowser';
 import { backend } from '@/core/backend';
-import { authErrorFrom, restData } from '@/core/backendErrors';
+import { BackendAuthError, authErrorFrom, restData } from '@/core/backendErrors';
 import {
   AuthMessages,
   NETWORK_ERROR,
+  authErrorText,
+  codeWaitSeconds,
   errorText,
   guestFailureMessage,
   socialAuthErrorMessage,
 } from './authMessages';
 import { authCallbackFromUri } from './authCallbackLink';
 import { GuestSessionService } from './GuestSessionService';
-import { OtpDialog } from './OtpDialog';
+import { OTP_COOLDOWN_SECONDS, OtpDialog } from './OtpDialog';
 import { ProfanityFilter } from './ProfanityFilter';
 import { beginPendingRegistration } from './registrationGate';
 import {
@@ -36,6 +38,8 @@ export interface SignInView {
 export interface SignInScreen {
   signedIn(): void;
   say(message: string, tone?: 'error'): void;
+  /** A message with one way on. */
+  offer(message: string, label: string, onPress: () => void): void;
 }
 
 export interface EmailForm {
@@ -147,11 +151,18 @@ export function createSignInFlow(): SignInFlow {
     });
   }
 
-  async function register(mail: string, secret: string, learnerName: string): Promise<void> {
+  /**
+   * Asks for the e-mailed code and, once it is accepted (which signs the account in), writes the
+   * account's profile row and goes on as after any sign-in. The root's sync waits for the row.
+   */
+  async function confirmWithCode(
+    mail: string,
+    cooldownSeconds: number,
+    profileRow: (userId: string) => Record<string, unknown>,
+    /** Only make the row when it is missing (nothing is known of the learner). */
+    keepExisting = false,
+  ): Promise<void> {
     const auth = backend().auth;
-    const { error } = await auth.signUp({ email: mail, password: secret });
-    if (error) throw authErrorFrom(error);
-    if (!screen) return;
     // The accepted code signs the account in and so starts the root's sync: hold it until the
     // profile row below exists, or its first upload is lost.
     const settle = beginPendingRegistration();
@@ -169,6 +180,7 @@ export function createSignInFlow(): SignInFlow {
           if (resent.error) throw authErrorFrom(resent.error);
         },
         REGISTRATION_OTP_TITLE,
+        cooldownSeconds,
       );
       if (!confirmed) return;
       // Written even when the screen is gone: the account is signed in and needs its row.
@@ -176,7 +188,7 @@ export function createSignInFlow(): SignInFlow {
         restData(
           await backend()
             .from('profiles')
-            .upsert({ id: userId, username: learnerName, coins: 0, xp: 0 }),
+            .upsert(profileRow(userId), { onConflict: 'id', ignoreDuplicates: keepExisting }),
         );
       }
     } finally {
@@ -186,12 +198,63 @@ export function createSignInFlow(): SignInFlow {
     signedIn();
   }
 
+  async function register(mail: string, secret: string, learnerName: string): Promise<void> {
+    const { error } = await backend().auth.signUp({ email: mail, password: secret });
+    let cooldown = OTP_COOLDOWN_SECONDS;
+    if (error) {
+      const failure = authErrorFrom(error);
+      // An e-mail registered before and never confirmed whose last code is still fresh: its
+      // code dialog opens again, counting down the wait before a new code.
+      const wait = codeWaitSeconds(failure);
+      if (wait === null) throw failure;
+      cooldown = wait;
+    }
+    if (!screen) return;
+    await confirmWithCode(mail, cooldown, (id) => ({
+      id,
+      username: learnerName,
+      coins: 0,
+      xp: 0,
+    }));
+  }
+
+  /** A password sign-in refused as not confirmed: a new code, then the code dialog. */
+  async function sendCodeAndConfirm(mail: string): Promise<void> {
+    if (state.busy) return;
+    setBusy(true);
+    try {
+      const { error } = await backend().auth.resend({ type: 'signup', email: mail });
+      let cooldown = OTP_COOLDOWN_SECONDS;
+      if (error) {
+        const failure = authErrorFrom(error);
+        const wait = codeWaitSeconds(failure);
+        if (wait === null) throw failure;
+        cooldown = wait;
+      }
+      if (!screen) return;
+      await confirmWithCode(mail, cooldown, (id) => ({ id }), true);
+    } catch (error) {
+      say(`Ошибка: ${authErrorText(error)}`, 'error');
+    } finally {
+      setBusy(false);
+    }
+  }
+
   async function signInWithPassword(mail: string, secret: string): Promise<void> {
     const { data, error } = await backend().auth.signInWithPassword({
       email: mail,
       password: secret,
     });
-    if (error) throw authErrorFrom(error);
+    if (error) {
+      const failure = authErrorFrom(error);
+      if (failure instanceof BackendAuthError && failure.code === 'email_not_confirmed') {
+        screen?.offer(AuthMessages.notConfirmed, AuthMessages.sendCode, () => {
+          void sendCodeAndConfirm(mail);
+        });
+        return;
+      }
+      throw failure;
+    }
     if (data.session) signedIn();
   }
 
@@ -252,7 +315,7 @@ export function createSignInFlow(): SignInFlow {
         if (form.registration) await register(mail, secret, learnerName);
         else await signInWithPassword(mail, secret);
       } catch (error) {
-        say(`Ошибка: ${errorText(error)}`, 'error');
+        say(`Ошибка: ${authErrorText(error)}`, 'error');
       } finally {
         setBusy(false);
       }

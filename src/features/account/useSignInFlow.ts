@@ -5,6 +5,9 @@ import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { createSignInFlow } from './signInFlow';
 import type { SignInFlow, SignInView } from './signInFlow';
 
+/** Long enough to read the offer and reach its button. */
+const OFFER_MS = 10_000;
+
 /**
  * The sign-in flow of one shown sign-in screen, and what it shows. Every successful sign-in
  * replaces the stack with the course picker.
@@ -18,6 +21,8 @@ export function useSignInFlow(): [SignInFlow, SignInView] {
       flow.attach({
         signedIn: () => void navigator.resetTo(routes.start),
         say: (message, tone) => showSnackBar(message, tone ? { tone } : undefined),
+        offer: (message, label, onPress) =>
+          showSnackBar(message, { durationMs: OFFER_MS, action: { label, onPress } }),
       }),
     [flow, navigator],
   );

@@ -60,6 +60,12 @@ export class SnackBarQueue {
       this.shown.value = { snack: shown.snack, open: false };
   }
 
+  /** Takes it back: it leaves the screen, or never comes when it is still waiting. */
+  dismiss(id: number): void {
+    this.waiting = this.waiting.filter((snack) => snack.id !== id);
+    this.hide(id);
+  }
+
   /** It has left the screen: the next one comes. */
   exited(id: number): void {
     if (this.shown.value?.snack.id !== id) return;
