@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { useRef, useState } from 'react';
+import type { PointerEvent } from 'react';
 import type { ModalView } from './appNavigatorState';
 import { requireNavigator } from './appNavigatorKey';
 import { buildModalContent, closeRequestAllowed } from './modalContent';
@@ -17,6 +20,11 @@ export interface AppBottomSheetOptions extends ModalOptions {
   showDragHandle?: boolean;
   /** The sheet's height as a share of the screen's (0.94 for a study tool); default: its content's, up to 90 %. */
   heightFraction?: number;
+  /**
+   * The shares of the screen between which the handle drags the sheet, which opens at
+   * `heightFraction`; let go below the first, it closes.
+   */
+  dragBetween?: readonly [min: number, max: number];
   /** The sheet's background, the theme's paper colour by default. */
   background?: string;
   paperSx?: SxProps<Theme>;
@@ -46,7 +54,131 @@ export function sheetHeight(fraction: number | undefined): { height?: string; ma
   return { height: percent, maxHeight: percent };
 }
 
-function AppBottomSheetView<T>({
+/** The sheet's share of the screen while the handle is dragged: it follows the finger, up to `max`. */
+export function draggedFraction(
+  start: { fraction: number; y: number },
+  y: number,
+  screenHeight: number,
+  max: number,
+): number {
+  if (screenHeight <= 0) return start.fraction;
+  return Math.min(max, Math.max(0, start.fraction + (start.y - y) / screenHeight));
+}
+
+/** Where a let-go sheet rests: where it was left, or closed (null) below the minimum. */
+export function settledFraction(fraction: number, min: number): number | null {
+  return fraction < min ? null : fraction;
+}
+
+const paperSx = (options: AppBottomSheetOptions, height: { height?: string; maxHeight: string }) =>
+  [
+    {
+      ...height,
+      width: '100%',
+      maxWidth: SHEET_MAX_WIDTH,
+      mx: 'auto',
+      borderTopLeftRadius: SHEET_RADIUS,
+      borderTopRightRadius: SHEET_RADIUS,
+      borderBottomLeftRadius: 0,
+      borderBottomRightRadius: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      overflow: 'hidden',
+      pb: 'env(safe-area-inset-bottom)',
+      ...(options.background ? { bgcolor: options.background } : {}),
+    },
+    options.paperSx ?? {},
+  ].flat();
+
+function AppBottomSheetView<T>(props: {
+  view: ModalView;
+  content: ModalContent<T>;
+  options: AppBottomSheetOptions;
+}) {
+  return props.options.dragBetween ? (
+    <DraggableSheetView {...props} range={props.options.dragBetween} />
+  ) : (
+    <SwipeableSheetView {...props} />
+  );
+}
+
+/**
+ * A sheet of dragged height. The swipeable drawer would also take the drag for its own close,
+ * so this one is a plain drawer whose handle sets the height.
+ */
+function DraggableSheetView<T>({
+  view,
+  content,
+  options,
+  range: [min, max],
+}: {
+  view: ModalView;
+  content: ModalContent<T>;
+  options: AppBottomSheetOptions;
+  range: readonly [number, number];
+}) {
+  const reduced = useReducedMotion();
+  const [fraction, setFraction] = useState(() =>
+    Math.min(max, Math.max(min, options.heightFraction ?? max)),
+  );
+  const [dragging, setDragging] = useState(false);
+  const start = useRef<{ fraction: number; y: number } | null>(null);
+  const latest = useRef(fraction);
+  latest.current = fraction;
+
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    start.current = { fraction: latest.current, y: event.clientY };
+    setDragging(true);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    if (!start.current) return;
+    setFraction(draggedFraction(start.current, event.clientY, window.innerHeight, max));
+  };
+  const onPointerUp = () => {
+    if (!start.current) return;
+    start.current = null;
+    setDragging(false);
+    const rest = settledFraction(latest.current, min);
+    if (rest === null) view.requestBack();
+  };
+
+  const percent = `${Math.round(fraction * 1000) / 10}%`;
+  return (
+    <Drawer
+      anchor="bottom"
+      open={view.open}
+      onClose={(_event: unknown, reason?: string) => {
+        if (closeRequestAllowed(reason, options)) view.requestBack();
+      }}
+      transitionDuration={reduced ? 0 : undefined}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': options.ariaLabel,
+          sx: [
+            ...paperSx(options, { height: percent, maxHeight: percent }),
+            { transition: dragging || reduced ? 'none' : 'height 200ms ease-out' },
+          ],
+        },
+        transition: { onExited: view.onExited },
+      }}
+    >
+      <DragHandle
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        {buildModalContent(content, view.close)}
+      </Box>
+    </Drawer>
+  );
+}
+
+function SwipeableSheetView<T>({
   view,
   content,
   options,
@@ -73,24 +205,7 @@ function AppBottomSheetView<T>({
           role: 'dialog',
           'aria-modal': true,
           'aria-label': options.ariaLabel,
-          sx: [
-            {
-              ...sheetHeight(options.heightFraction),
-              width: '100%',
-              maxWidth: SHEET_MAX_WIDTH,
-              mx: 'auto',
-              borderTopLeftRadius: SHEET_RADIUS,
-              borderTopRightRadius: SHEET_RADIUS,
-              borderBottomLeftRadius: 0,
-              borderBottomRightRadius: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              overflow: 'hidden',
-              pb: 'env(safe-area-inset-bottom)',
-              ...(options.background ? { bgcolor: options.background } : {}),
-            },
-            options.paperSx ?? {},
-          ].flat(),
+          sx: paperSx(options, sheetHeight(options.heightFraction)),
         },
         transition: { onExited: view.onExited },
       }}
@@ -103,11 +218,20 @@ function AppBottomSheetView<T>({
   );
 }
 
+type HandleEvents = Partial<
+  Record<
+    'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel',
+    (event: PointerEvent<HTMLElement>) => void
+  >
+>;
+
 /** The Material 3 handle: a 32 × 4 bar centred in a strip that is easy to grab. */
-function DragHandle() {
+function DragHandle(events: HandleEvents) {
+  const draggable = events.onPointerDown !== undefined;
   return (
     <Box
       data-testid="sheet-drag-handle"
+      {...events}
       sx={{
         flex: 'none',
         display: 'flex',
@@ -116,6 +240,7 @@ function DragHandle() {
         height: SHEET_DRAG_HANDLE_HEIGHT,
         pt: '22px',
         pb: '10px',
+        ...(draggable ? { touchAction: 'none', cursor: 'grab' } : {}),
       }}
     >
       <Box
