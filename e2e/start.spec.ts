@@ -56,10 +56,10 @@ test('@wide picker → ОГЭ course → the five tabs, then the ЕГЭ course a
     .filter({ has: page.getByRole('heading', { name: 'Математика' }) })
     .filter({ hasText: 'Курс ОГЭ' });
   await ogeMath.click();
-  await expect(tabPage(page).getByTestId('screen-PathScreen')).toContainText(
-    'subjectName: Математика',
-  );
-  await expect(tabPage(page)).toContainText('levelsFile: assets/levels_math.json');
+  await expect(tabPage(page).getByRole('button', { name: 'Математика' })).toBeVisible();
+  await expect(
+    tabPage(page).getByRole('button', { name: 'Дроби и действия с ними' }),
+  ).toBeVisible();
 
   const tabs = shown(page).getByRole('tablist');
   await expect(tabs.getByRole('tab')).toHaveText(['Курс', 'Д/З', 'Лидеры', 'Магазин', 'Профиль']);

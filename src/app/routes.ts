@@ -28,7 +28,13 @@ export const routes = {
   ),
   // lessons
   path: screenRoute('path', () =>
-    import('@/features/lessons/PathScreen').then((m) => ({ default: m.PathScreen })),
+    import('@/features/lessons/path/PathScreen').then((m) => ({ default: m.PathScreen })),
+  ),
+  theory: screenRoute(
+    'theory',
+    () =>
+      import('@/features/lessons/theory/TheoryScreen').then((m) => ({ default: m.TheoryScreen })),
+    returns<boolean>(),
   ),
   egeDashboard: screenRoute('egeDashboard', () =>
     import('@/features/lessons/EgeDashboardScreen').then((m) => ({

@@ -13,6 +13,8 @@ export interface StatusChipProps {
   onTap?: () => void;
   badgeIcon?: ComponentType<SvgIconProps>;
   background?: string;
+  /** What the chip is announced as, where its icon and number alone would not say it. */
+  ariaLabel?: string;
 }
 
 /** A 40-high pill with an icon and an optional label: the path's streak, coins and lives. */
@@ -23,6 +25,7 @@ export function StatusChip({
   onTap,
   badgeIcon: Badge,
   background,
+  ariaLabel,
 }: StatusChipProps) {
   const s = useColorRoles();
   const content = (
@@ -68,11 +71,16 @@ export function StatusChip({
   } as const;
 
   return onTap ? (
-    <ButtonBase data-testid="status-chip" onClick={onTap} sx={sx}>
+    <ButtonBase data-testid="status-chip" aria-label={ariaLabel} onClick={onTap} sx={sx}>
       {content}
     </ButtonBase>
   ) : (
-    <Box data-testid="status-chip" sx={sx}>
+    <Box
+      data-testid="status-chip"
+      aria-label={ariaLabel}
+      role={ariaLabel ? 'group' : undefined}
+      sx={sx}
+    >
       {content}
     </Box>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryAssetLoader, installAssets } from '@/platform/assets';
 import { FakeHaptics, installHaptics } from '@/platform/haptics';
 import { MainScreen } from './MainScreen';
 import { UserSession } from '@/core/UserSession';
@@ -30,7 +31,7 @@ async function openMain(options: FrameOptions = {}) {
     options,
   );
   expect(screen.getByText('Синхронизация профиля...')).toBeInTheDocument();
-  await screen.findByTestId('screen-PathScreen');
+  await screen.findByTestId('path-screen');
 }
 
 beforeAll(
@@ -40,6 +41,11 @@ beforeAll(
 
 beforeEach(async () => {
   haptics = installHaptics(new FakeHaptics());
+  installAssets(
+    new MemoryAssetLoader({
+      'assets/levels_chem.json': JSON.stringify([{ title: 'Вещества', isLocked: false }]),
+    }),
+  );
   await installStoredSession({ userId: 'guest-1', anonymous: true });
   setWidth(412);
 });
@@ -50,9 +56,9 @@ describe('MainScreen', () => {
     await openMain();
     expect(UserSession.userId).toBe('guest-1');
     expect(UserSession.profileId).toBe('');
-    const path = screen.getByTestId('screen-PathScreen');
-    expect(path).toHaveTextContent('subjectName: Химия');
-    expect(path).toHaveTextContent('levelsFile: assets/levels_chem.json');
+    const path = screen.getByTestId('path-screen');
+    expect(within(path).getByRole('button', { name: 'Химия' })).toBeInTheDocument();
+    expect(within(path).getByRole('button', { name: 'Вещества' })).toBeInTheDocument();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
       'Курс',
       'Д/З',
@@ -70,7 +76,7 @@ describe('MainScreen', () => {
     expect(haptics.calls).toEqual(['lightImpact']);
     expect(screen.getByRole('tab', { name: 'Магазин' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByTestId('screen-ShopScreen')).toBeInTheDocument();
-    expect(screen.queryByTestId('screen-PathScreen')).toBeNull();
+    expect(screen.queryByTestId('path-screen')).toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: 'Магазин' }));
     expect(haptics.calls).toEqual(['lightImpact']);
   });
@@ -93,16 +99,16 @@ describe('MainScreen', () => {
     ['before the slide has ended', false, false],
   ])('a tab shown again starts afresh: %s', async (_name, reducedMotion, waitForSlide) => {
     await openMain({ reducedMotion });
-    const first = screen.getByTestId('screen-PathScreen');
+    const first = screen.getByTestId('path-screen');
     // Plain events: no timer runs between two of them, so "before the slide has ended" holds.
     fireEvent.click(screen.getByRole('tab', { name: 'Магазин' }));
     if (waitForSlide) {
-      await waitFor(() => expect(screen.queryByTestId('screen-PathScreen')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('path-screen')).toBeNull());
     }
     fireEvent.click(screen.getByRole('tab', { name: 'Курс' }));
 
     // A page kept alive would keep its element; one made afresh comes with a new one.
-    const shown = screen.getAllByTestId('screen-PathScreen');
+    const shown = await screen.findAllByTestId('path-screen');
     expect(shown).toHaveLength(1);
     expect(shown[0]).not.toBe(first);
     expect(first).not.toBeInTheDocument();

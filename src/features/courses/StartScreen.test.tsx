@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAssetLoader, installAssets } from '@/platform/assets';
@@ -62,7 +62,7 @@ describe('StartScreen', () => {
 
   it('opens an ЕГЭ course with its subject id and an ОГЭ course on its main screen', async () => {
     await installStoredSession({ userId: 'guest-1', anonymous: true });
-    const { navigator } = renderInFrame(<StartScreen />);
+    const { navigator, topPage } = renderInFrame(<StartScreen />);
     await screen.findByRole('heading', { name: 'Математика' });
     await userEvent.click(card('Математика'));
     expect(await screen.findByTestId('screen-EgeDashboardScreen')).toHaveTextContent(
@@ -70,8 +70,11 @@ describe('StartScreen', () => {
     );
     act(() => navigator().pop());
     await userEvent.click(card('Физика'));
-    expect(await screen.findByTestId('screen-PathScreen')).toHaveTextContent(
-      'levelsFile: assets/levels_phy.json',
+    await waitFor(() =>
+      expect(topPage()).toMatchObject({
+        route: 'main',
+        params: { subjectName: 'Физика', levelsFile: 'assets/levels_phy.json' },
+      }),
     );
   });
 

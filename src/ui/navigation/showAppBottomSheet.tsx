@@ -118,13 +118,12 @@ function DraggableSheetView<T>({
   range: readonly [number, number];
 }) {
   const reduced = useReducedMotion();
-  const [fraction, setFraction] = useState(() =>
-    Math.min(max, Math.max(min, options.heightFraction ?? max)),
-  );
+  const initial = Math.min(max, Math.max(min, options.heightFraction ?? max));
+  const [fraction, setFraction] = useState(initial);
   const [dragging, setDragging] = useState(false);
   const start = useRef<{ fraction: number; y: number } | null>(null);
-  const latest = useRef(fraction);
-  latest.current = fraction;
+  // The handlers read the share the sheet was last set to, not the one of their render.
+  const latest = useRef(initial);
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -133,7 +132,8 @@ function DraggableSheetView<T>({
   };
   const onPointerMove = (event: PointerEvent<HTMLElement>) => {
     if (!start.current) return;
-    setFraction(draggedFraction(start.current, event.clientY, window.innerHeight, max));
+    latest.current = draggedFraction(start.current, event.clientY, window.innerHeight, max);
+    setFraction(latest.current);
   };
   const onPointerUp = () => {
     if (!start.current) return;

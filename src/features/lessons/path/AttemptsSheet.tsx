@@ -144,7 +144,9 @@ function AttemptsHistory({ level, color }: { level: Level; color: number }) {
         {level.title}
       </Typography>
       {attempts.kind === 'failed' && message(ATTEMPTS_FAILED, s.error)}
-      {attempts.kind === 'loaded' && attempts.list.length === 0 && message(NO_ATTEMPTS, s.onSurfaceVariant)}
+      {attempts.kind === 'loaded' &&
+        attempts.list.length === 0 &&
+        message(NO_ATTEMPTS, s.onSurfaceVariant)}
       {attempts.kind === 'loaded' &&
         attempts.list.map((attempt, i) => (
           <AttemptTile

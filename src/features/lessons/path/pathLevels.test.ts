@@ -53,7 +53,11 @@ describe('connectorAfter', () => {
   it.each([
     ['keys 0 and 1', [0, 1], ['completedBar', 'wave', 'plainBar', 'plainBar', 'none']],
     ['nothing done', [], ['plainBar', 'plainBar', 'plainBar', 'plainBar', 'none']],
-    ['all done', [0, 1, 2, 3, 4], ['completedBar', 'completedBar', 'completedBar', 'completedBar', 'none']],
+    [
+      'all done',
+      [0, 1, 2, 3, 4],
+      ['completedBar', 'completedBar', 'completedBar', 'completedBar', 'none'],
+    ],
     ['a gap after key 3', [0, 3], ['wave', 'plainBar', 'plainBar', 'wave', 'none']],
   ])('%s', (_name, keys, expected) => {
     const levels = path(keys);

@@ -1,0 +1,171 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { openAttemptsHistory } from './AttemptsSheet';
+import { openLevelMenu } from './LevelMenu';
+import { bookLevelClearing, loadPath } from './loadPath';
+import type { PathData } from './loadPath';
+import { PathHeader } from './PathHeader';
+import { PathList } from './PathList';
+import type { PathLevel } from './pathLevels';
+import { showLivesSheet } from '../lives/showLivesSheet';
+import { routes } from '@/app/routes';
+import { LivesService } from '@/features/progress/LivesService';
+import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
+import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
+import { showSnackBar } from '@/ui/navigation/snackBarQueue';
+import { useColorRoles } from '@/ui/theme/useAppColors';
+
+export const LOCKED_LEVEL = 'Сначала пройди предыдущий урок!';
+export const NO_LEVELS = 'В этом курсе пока нет уровней.';
+
+export interface PathScreenProps {
+  subjectName: string;
+  levelsFile: string;
+  /** 32-bit ARGB. */
+  subjectColor: number;
+  /** Switches the main screen's tab (the coin chip opens the shop). */
+  onNavigate: (tabIndex: number) => void;
+}
+
+type PathState =
+  { kind: 'loading' } | { kind: 'failed'; text: string } | ({ kind: 'ready' } & PathData);
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: '24px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * An ОГЭ course walked as a path of levels under a floating header. A level cleared from here
+ * (the quiz's true, through the theory page or directly) is booked here: its key, which opens
+ * the next level, coins, the day's practice and the upload.
+ */
+export function PathScreen({ subjectName, levelsFile, subjectColor, onNavigate }: PathScreenProps) {
+  const s = useColorRoles();
+  const [state, setState] = useState<PathState>({ kind: 'loading' });
+  const shown = useRef(true);
+
+  const loadLevels = useCallback(
+    () =>
+      loadPath(subjectName, levelsFile).then(
+        (data) => {
+          if (shown.current) setState({ kind: 'ready', ...data });
+        },
+        (error: unknown) => {
+          if (shown.current) setState({ kind: 'failed', text: `Ошибка: ${errorText(error)}` });
+        },
+      ),
+    [subjectName, levelsFile],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    void loadLevels();
+    // The mock exam card loads its state here too, beside the levels.
+    return () => {
+      shown.current = false;
+    };
+  }, [loadLevels]);
+
+  const startLevel = async (level: PathLevel, index: number) => {
+    const navigator = requireNavigator();
+    const passed =
+      level.theory !== undefined && level.theory !== ''
+        ? await navigator.push(routes.theory, {
+            title: level.title,
+            theory: level.theory,
+            questionFile: level.questionFile,
+            color: subjectColor,
+          })
+        : await navigator.push(routes.quiz, {
+            topic: level.title,
+            questionFile: level.questionFile,
+            color: subjectColor,
+          });
+    try {
+      if (passed === true) await bookLevelClearing(subjectName, index);
+    } catch (error) {
+      console.warn(`Не удалось засчитать урок: ${String(error)}`);
+    }
+    await loadLevels();
+  };
+
+  const tapLevel = async (level: PathLevel, index: number) => {
+    if (level.isLocked) {
+      showSnackBar(LOCKED_LEVEL, { durationMs: 4000 });
+      return;
+    }
+    const choice = await openLevelMenu(level, subjectColor);
+    if (choice === 'start') await startLevel(level, index);
+    if (choice === 'history') await openAttemptsHistory(level, subjectColor);
+  };
+
+  const openLives = async () => {
+    await showLivesSheet(subjectColor);
+    await LivesService.currentLives();
+  };
+
+  if (state.kind === 'loading') {
+    return (
+      <Centred>
+        <AppLoadingIndicator size={48} />
+      </Centred>
+    );
+  }
+  if (state.kind === 'failed') {
+    return (
+      <Centred>
+        <Typography variant="bodyLarge" sx={{ color: s.error }}>
+          {state.text}
+        </Typography>
+      </Centred>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="path-screen"
+      sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    >
+      {state.levels.length === 0 ? (
+        <Centred>
+          <Typography variant="bodyLarge" sx={{ color: s.onSurfaceVariant }}>
+            {NO_LEVELS}
+          </Typography>
+        </Centred>
+      ) : (
+        <PathList
+          levels={state.levels}
+          color={subjectColor}
+          onTap={(level, index) => void tapLevel(level, index)}
+        />
+      )}
+      <PathHeader
+        subjectName={subjectName}
+        color={subjectColor}
+        streak={state.streak}
+        coins={state.coins}
+        practicedToday={state.practicedToday}
+        onBack={() => requireNavigator().maybePop()}
+        onCoins={() => onNavigate(3)}
+        onLives={() => void openLives()}
+      />
+    </Box>
+  );
+}
