@@ -1,7 +1,6 @@
 import { Level, levelCompletionKey } from '../models/Level';
 import { applyCompletion } from './pathLevels';
 import type { PathLevel } from './pathLevels';
-import { backend } from '@/core/backend';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { LivesService } from '@/features/progress/LivesService';
 import { ProgressService } from '@/features/progress/ProgressService';
@@ -49,5 +48,5 @@ export async function bookLevelClearing(subjectName: string, index: number): Pro
   await store.setInt(PrefKeys.coins, (store.getInt(PrefKeys.coins) ?? 0) + COINS_PER_CLEARING);
   await StreakService.registerActivity();
   // The upload logs its own failure; the key and the coins stay on the device.
-  await new ProgressService(backend()).syncUpload();
+  await ProgressService.syncUpload();
 }
