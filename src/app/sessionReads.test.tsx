@@ -31,7 +31,12 @@ beforeEach(() => {
   installBackButton(new FakeBackButton());
   installMotionPreference(new FakeMotionPreference(true));
   installSnackBarQueue(new SnackBarQueue());
-  installAssets(new MemoryAssetLoader({ 'assets/subjects.json': JSON.stringify([COURSE]) }));
+  installAssets(
+    new MemoryAssetLoader({
+      'assets/subjects.json': JSON.stringify([COURSE]),
+      'assets/levels_chem.json': JSON.stringify([{ title: 'Вещества', isLocked: false }]),
+    }),
+  );
   syncsDone = 0;
   installNotificationBackgroundService({
     initialize: () => Promise.resolve(),
@@ -97,7 +102,7 @@ it('one sign-in and opening a course read the session at most once and look the 
   await user.click(screen.getByRole('button', { name: 'Войти по почте' }));
   await waitFor(() => expect(syncsDone).toBe(1));
   await user.click(await screen.findByRole('heading', { name: 'Химия' }));
-  await screen.findByTestId('screen-PathScreen');
+  await screen.findByTestId('path-screen');
 
   expect(counting).toBe(true);
   expect(reads).toBeLessThanOrEqual(1);
