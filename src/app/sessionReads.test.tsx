@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle, installAppLifecycle } from '@/platform/appLifecycle';
 import { FakeAppLinks, installAppLinks } from '@/platform/appLinks';
 import { installAssets, MemoryAssetLoader } from '@/platform/assets';
@@ -11,8 +11,10 @@ import { installNotificationBackgroundService } from '@/features/classes/Notific
 import { LEGAL_VERSION } from '@/features/legal/legalVersion';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { fakeAccessToken } from '@/testing/backendSession';
+import { loadRoutes } from '@/testing/loadRoutes';
 import { installRecordingBackend } from '@/testing/recordingBackend';
 import { installSnackBarQueue, SnackBarQueue } from '@/ui/navigation/snackBarQueue';
+import { routes } from './routes';
 import { ZiraruvApp } from './ZiraruvApp';
 
 const COURSE = {
@@ -23,6 +25,21 @@ const COURSE = {
 };
 
 let syncsDone = 0;
+// The screens this journey passes through, fetched ahead as the built app has them at hand.
+beforeAll(
+  () =>
+    loadRoutes(
+      routes.auth,
+      routes.start,
+      routes.main,
+      routes.path,
+      routes.homework,
+      routes.leaderboard,
+      routes.shop,
+      routes.profile,
+    ),
+  30_000,
+);
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   installAppLinks(new FakeAppLinks());
