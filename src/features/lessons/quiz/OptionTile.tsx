@@ -55,7 +55,8 @@ const OptionText = memo(function OptionText({ text }: { text: string }) {
   );
 });
 
-export function OptionTile({
+/** One option; only the tiles whose look changes draw again. */
+export const OptionTile = memo(function OptionTile({
   option,
   look,
   courseColor,
@@ -100,4 +101,4 @@ export function OptionTile({
       <OptionText text={option} />
     </ButtonBase>
   );
-}
+});

@@ -1,6 +1,5 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { useState } from 'react';
 import type { ReactNode } from 'react';
 
 export const SWAP_MS = 350;
@@ -16,44 +15,33 @@ const leave = keyframes`
   to { opacity: 0; transform: translateX(-100%); }
 `;
 
-interface Shown {
-  id: number;
-  content: ReactNode;
-}
-
 /**
- * Shows `children` under `swapKey`; when the key changes the new content slides in from the
- * right while fading in, and the old one slides out to the left while fading out.
+ * The current question under `swapKey`; while `leaving` is given (the question just left), the
+ * new one slides in from the right while fading in and the old one slides out to the left while
+ * fading out, after which `onLeft` is called.
  */
 export function QuestionSwap({
   swapKey,
-  animate,
+  leaving,
+  onLeft,
   children,
 }: {
   swapKey: number;
-  animate: boolean;
+  leaving: ReactNode | null;
+  onLeft: () => void;
   children: ReactNode;
 }) {
-  const [leaving, setLeaving] = useState<Shown | null>(null);
-  const [current, setCurrent] = useState<Shown>({ id: swapKey, content: children });
-  // A new key keeps the old content for its way out (state derived while rendering).
-  if (current.id !== swapKey) {
-    setLeaving(animate ? current : null);
-    setCurrent({ id: swapKey, content: children });
-  } else if (current.content !== children) {
-    setCurrent({ id: swapKey, content: children });
-  }
-  const animated = animate && leaving !== null;
+  const swapping = leaving !== null;
   return (
     <Box sx={{ position: 'relative', overflowX: 'hidden', flex: 1, minHeight: 0 }}>
-      {leaving && (
+      {swapping && (
         <Box
-          key={leaving.id}
+          key={swapKey - 1}
           aria-hidden
           inert
           onAnimationEnd={(event) => {
             // Animations inside the content (a spinner) end here too.
-            if (event.target === event.currentTarget) setLeaving(null);
+            if (event.target === event.currentTarget) onLeft();
           }}
           sx={{
             position: 'absolute',
@@ -63,20 +51,20 @@ export function QuestionSwap({
             animation: `${leave} ${SWAP_MS}ms ${EASE_IN_OUT_CUBIC} forwards`,
           }}
         >
-          {leaving.content}
+          {leaving}
         </Box>
       )}
       <Box
-        key={current.id}
+        key={swapKey}
         data-testid="current-question"
         sx={{
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
-          animation: animated ? `${enter} ${SWAP_MS}ms ${EASE_IN_OUT_CUBIC}` : 'none',
+          animation: swapping ? `${enter} ${SWAP_MS}ms ${EASE_IN_OUT_CUBIC}` : 'none',
         }}
       >
-        {current.content}
+        {children}
       </Box>
     </Box>
   );

@@ -9,7 +9,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { LessonQuestion } from '../models/LessonQuestion';
 import { answerLogEntry } from '../models/AnswerLogEntry';
 import type { AnswerLogEntry } from '../models/AnswerLogEntry';
@@ -80,7 +80,7 @@ function logWarning(prefix: string) {
   return (error: unknown) => console.warn(`${prefix}${String(error)}`);
 }
 
-function QuizAppBar({
+const QuizAppBar = memo(function QuizAppBar({
   topic,
   onBack,
   lives,
@@ -124,7 +124,36 @@ function QuizAppBar({
       </Toolbar>
     </AppBar>
   );
-}
+});
+
+/** The lesson's progress, animated to each new value. */
+const QuizProgress = memo(function QuizProgress({
+  value,
+  color,
+  reduced,
+}: {
+  value: number;
+  color: string;
+  reduced: boolean;
+}) {
+  const roles = useColorRoles();
+  return (
+    <LinearProgress
+      variant="determinate"
+      aria-label="Пройдено вопросов"
+      value={value * 100}
+      sx={{
+        height: 6,
+        flex: 'none',
+        bgcolor: roles.surfaceContainerHighest,
+        '& .MuiLinearProgress-bar': {
+          bgcolor: color,
+          transition: reduced ? 'none' : `transform ${SWAP_MS}ms ${EASE_IN_OUT_CUBIC}`,
+        },
+      }}
+    />
+  );
+});
 
 /** Stands in for the figure drawn under the question, at the figure's size, until it is drawn. */
 function FigurePlaceholder() {
@@ -221,7 +250,6 @@ function QuestionBody({
 export function QuizScreen({ topic, questionFile, color, homeworkId = null }: QuizScreenProps) {
   const { close } = useRoute();
   const semantic = useSemanticColors();
-  const roles = useColorRoles();
   const reduced = useReducedMotion();
   const courseColor = argbToCss(color);
 
@@ -235,8 +263,16 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
   const [typed, setTyped] = useState('');
   const [checking, setChecking] = useState(false);
   const [finishing, setFinishing] = useState(false);
+  /** The question that just left, shown on its way out while the next one comes in. */
+  const [leaving, setLeaving] = useState<{ state: QuestionState; typed: string } | null>(null);
+  const onLeft = useCallback(() => setLeaving(null), []);
 
   const shown = useRef(true);
+  // The route's close changes identity with every render; the app bar keeps one back action.
+  const closeRoute = useRef(close);
+  useEffect(() => {
+    closeRoute.current = close;
+  });
   const opened = useRef(false);
   const startedAt = useRef(0);
   const points = useRef(0);
@@ -382,6 +418,7 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
     if (phase.kind !== 'ready') return;
     if (state.index < questions.length - 1) {
       const next = state.index + 1;
+      setLeaving(reduced ? null : { state, typed });
       setState({
         index: next,
         selection: initialSelection(questions[next]),
@@ -420,7 +457,7 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
     checkAnswer();
   };
 
-  const back = () => close();
+  const back = useCallback(() => closeRoute.current(), []);
 
   if (phase.kind === 'loading') {
     return (
@@ -455,21 +492,27 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <QuizAppBar topic={topic} onBack={back} lives />
-      <LinearProgress
-        variant="determinate"
-        aria-label="Пройдено вопросов"
-        value={quizProgress(state.index, state.answered, questions.length) * 100}
-        sx={{
-          height: 6,
-          flex: 'none',
-          bgcolor: roles.surfaceContainerHighest,
-          '& .MuiLinearProgress-bar': {
-            bgcolor: courseColor,
-            transition: reduced ? 'none' : `transform ${SWAP_MS}ms ${EASE_IN_OUT_CUBIC}`,
-          },
-        }}
+      <QuizProgress
+        value={quizProgress(state.index, state.answered, questions.length)}
+        color={courseColor}
+        reduced={reduced}
       />
-      <QuestionSwap swapKey={state.index} animate={!reduced}>
+      <QuestionSwap
+        swapKey={state.index}
+        leaving={
+          leaving === null || questions[leaving.state.index] === undefined ? null : (
+            <QuestionBody
+              question={questions[leaving.state.index] as LessonQuestion}
+              state={leaving.state}
+              typed={leaving.typed}
+              courseColor={courseColor}
+              onSelect={onSelect}
+              onType={onType}
+            />
+          )
+        }
+        onLeft={onLeft}
+      >
         <QuestionBody
           question={question}
           state={state}
