@@ -340,6 +340,21 @@ describe('ZiraruvApp session end and foreground', () => {
     expect(preferences().getInt(PrefKeys.coins)).toBe(40);
   });
 
+  it('a session ended from outside on the consent page keeps the learner at the gate', async () => {
+    const { stored, client } = await setUp(
+      { userId: 'u1', anonymous: false },
+      { [PrefKeys.legalAcceptedVersion]: 0 },
+    );
+    renderApp(stored);
+    expect(await screen.findByRole('button', { name: 'Принимаю' })).toBeInTheDocument();
+    await act(() => client.auth.signOut({ scope: 'local' }).then(() => undefined));
+    await settle();
+    await waitFor(() => expect(calls).toContain('cancel'));
+    expect(await screen.findByRole('button', { name: 'Принимаю' })).toBeInTheDocument();
+    expect(screen.queryByTestId('auth-screen')).toBeNull();
+    expect(pageCount()).toBe(1);
+  });
+
   it('a failing notification stop still cancels the background poll, and both are logged', async () => {
     const { stored, client } = await setUp({ userId: 'u1', anonymous: false });
     installNotificationSyncService({

@@ -7,8 +7,8 @@ import { AnalyticsErrorBoundary } from './AnalyticsErrorBoundary';
 import { AppFrame } from '@/ui/navigation/AppFrame';
 import { ConnectivityWrapper } from './ConnectivityWrapper';
 import { LegalGate } from './LegalGate';
-import { OnboardingGate } from './OnboardingGate';
 import { routes } from './routes';
+import { signInHome } from './signInHome';
 import { routeElement } from '@/ui/navigation/screenRoute';
 
 /**
@@ -17,15 +17,9 @@ import { routeElement } from '@/ui/navigation/screenRoute';
  */
 export function ZiraruvApp({ initialSession }: { initialSession: Session | null }) {
   const [state] = useState(() => new ZiraruvAppState(initialSession));
-  const [home] = useState(() => (
-    <LegalGate>
-      {initialSession ? (
-        routeElement(routes.start)
-      ) : (
-        <OnboardingGate>{routeElement(routes.auth)}</OnboardingGate>
-      )}
-    </LegalGate>
-  ));
+  const [home] = useState(() =>
+    initialSession ? <LegalGate>{routeElement(routes.start)}</LegalGate> : signInHome(),
+  );
 
   useEffect(() => {
     state.start();

@@ -15,6 +15,7 @@ import { PerKeyRunner } from '@/core/perKeyRunner';
 import { bestEffort } from '@/core/bestEffort';
 import { appNavigatorKey } from '@/ui/navigation/appNavigatorKey';
 import { routes } from './routes';
+import { signInHome } from './signInHome';
 
 /**
  * The root application's state, for the life of the app: it listens to the sign-in state,
@@ -145,7 +146,9 @@ export class ZiraruvAppState {
     this.afterNextFrame(() => {
       const navigator = appNavigatorKey.current;
       if (!this.mounted || !navigator || this.lastUserId !== null) return;
-      if (navigator.topRoute !== routes.auth.name) void navigator.resetTo(routes.auth);
+      // Through the gates, as at a start without a session: a learner on the consent page
+      // must not reach the sign-in screen without accepting it.
+      if (navigator.topRoute !== routes.auth.name) void navigator.resetTo(signInHome());
     });
   }
 
