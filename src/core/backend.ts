@@ -50,9 +50,52 @@ export function preferenceAuthStorage(sessionKey: string): SupportedStorage {
   };
 }
 
+/** The auth server's codes for a refresh token it refuses for good: the session has ended. */
+const ENDED_SESSION_CODES: ReadonlySet<string> = new Set([
+  'refresh_token_not_found',
+  'refresh_token_already_used',
+  'session_not_found',
+  'session_expired',
+  'user_not_found',
+  'user_banned',
+  'invalid_grant',
+]);
+
+async function endsTheSession(response: Response): Promise<boolean> {
+  if (response.status !== 400 && response.status !== 401 && response.status !== 403) return false;
+  try {
+    const body = (await response.clone().json()) as Record<string, unknown> | null;
+    const code = body?.error_code ?? body?.code ?? body?.error;
+    return typeof code === 'string' && ENDED_SESSION_CODES.has(code);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The auth client drops the stored session on any refused refresh but a transport failure. Only
+ * a definite refusal of the refresh token ends a session here: a busy (429) or failing (5xx)
+ * server, or another refusal, reaches the client as no answer, so it keeps the session and tries
+ * again later. Guests keep their guest session and its quota the same way.
+ */
+export function keepSessionUnlessEnded(base: typeof fetch): typeof fetch {
+  return async (input, init) => {
+    const response = await base(input, init);
+    if (response.ok) return response;
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    const refresh =
+      url.pathname.endsWith('/auth/v1/token') &&
+      url.searchParams.get('grant_type') === 'refresh_token';
+    if (!refresh || (await endsTheSession(response))) return response;
+    throw new TypeError(`Сессия не обновлена: сервер ответил ${response.status}`);
+  };
+}
+
 export interface BackendClientOptions {
   /** A WebSocket class where the runtime has none (Node before 22, in tests). */
   realtimeTransport?: RealtimeClientOptions['transport'];
+  /** The transport under the client (tests answer with their own). */
+  fetch?: typeof fetch;
 }
 
 export function createBackendClient(
@@ -74,6 +117,7 @@ export function createBackendClient(
       // The app routes its own links; a class-invite link with `code` is not a sign-in callback.
       detectSessionInUrl: false,
     },
+    global: { fetch: keepSessionUnlessEnded(options.fetch ?? ((...args) => fetch(...args))) },
     ...(options.realtimeTransport ? { realtime: { transport: options.realtimeTransport } } : {}),
   });
 }
