@@ -14,4 +14,5 @@ export const devScreens: Record<string, () => Promise<ReactNode>> = {
   Result: () => import('./ResultScreenDemo').then((m) => <m.ResultScreenDemo />),
   Quiz: () => import('./QuizScreenDemo').then((m) => m.loadQuizDemo()),
   Tools: () => import('./ToolHostDemo').then((m) => m.loadToolHostDemo()),
+  PathBench: () => import('./PathBenchDemo').then((m) => m.loadPathBenchDemo()),
 };
