@@ -19,7 +19,7 @@ let proxy: SwitchableProxy;
 beforeAll(async () => {
   proxy = await startSwitchableProxy(standIn.current.url);
 });
-afterAll(() => proxy.close());
+afterAll(() => proxy?.close());
 
 const LEVEL = 'assets/questions/math/level1.json';
 const entry = (isCorrect: boolean): AnswerLogEntry => ({
