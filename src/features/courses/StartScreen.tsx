@@ -8,7 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { AppTooltip } from '@/ui/AppTooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { SUBJECTS_ASSET, parseSubjects } from './SubjectEntry';
 import type { SubjectEntry } from './SubjectEntry';
 import { assets } from '@/platform/assets';
@@ -19,9 +19,13 @@ import { schemeFromSeed } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
-import { GuestAccountCard } from '@/ui/GuestAccountCard';
 import { useUserSession } from '@/ui/useUserSession';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
+
+// Only a guest sees the card: its code is fetched when it is first shown.
+const GuestAccountCard = lazy(() =>
+  import('@/ui/GuestAccountCard').then((m) => ({ default: m.GuestAccountCard })),
+);
 
 const TITLE = 'Выбери курс';
 export const LEAVE_FAILED =
@@ -216,11 +220,13 @@ export function StartScreen() {
           {TITLE}
         </Typography>
         {guest && (
-          <GuestAccountCard
-            margin="8px 16px 16px 16px"
-            remainingAiAnswers={GuestSessionService.remainingAiAnswers}
-            onPress={() => void openAuthentication()}
-          />
+          <Suspense fallback={null}>
+            <GuestAccountCard
+              margin="8px 16px 16px 16px"
+              remainingAiAnswers={GuestSessionService.remainingAiAnswers}
+              onPress={() => void openAuthentication()}
+            />
+          </Suspense>
         )}
         <Box
           sx={{
