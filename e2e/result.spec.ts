@@ -99,3 +99,11 @@ test('the mistakes button opens the review with the attempt and the exam', async
   await expect(sheet.getByText('examName: ЕГЭ')).toBeVisible();
   await page.screenshot({ path: 'test-results/e2e/result-dark-mistakes.png' });
 });
+
+test('under reduced motion a good result draws no confetti', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openResult(page, 'maximum=2&points=2&answers=11');
+  await expect(shown(page).getByRole('group', { name: 'Точность ответов' })).toContainText('100%');
+  await page.waitForTimeout(500);
+  expect(await confettiDrawn(page)).toBe(false);
+});
