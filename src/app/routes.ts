@@ -54,7 +54,9 @@ export const routes = {
   ),
   // classes
   homework: screenRoute('homework', () =>
-    import('@/features/classes/HomeworkScreen').then((m) => ({ default: m.HomeworkScreen })),
+    import('@/features/classes/homework/HomeworkScreen').then((m) => ({
+      default: m.HomeworkScreen,
+    })),
   ),
   classInvite: screenRoute('classInvite', () =>
     import('@/features/classes/ClassInviteScreen').then((m) => ({

@@ -7,8 +7,20 @@ export interface AssetLoader {
   loadText(assetPath: string): Promise<string>;
 }
 
+/**
+ * Whether a path stays inside the app's assets. Lesson paths also come from the server (a
+ * homework's lessons), and the loader appends the path to the app's base address, where
+ * "//host/x.json" or "../" would reach outside it.
+ */
+export function isAppAssetPath(assetPath: string): boolean {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(assetPath)) return false;
+  if (assetPath.startsWith('/') || assetPath.startsWith('\\')) return false;
+  return !assetPath.split(/[/\\]/).some((segment) => segment === '..');
+}
+
 class FetchAssetLoader implements AssetLoader {
   async loadText(assetPath: string): Promise<string> {
+    if (!isAppAssetPath(assetPath)) throw new Error(`Asset ${assetPath}: not an app asset path`);
     const response = await fetch(`${import.meta.env.BASE_URL}${assetPath}`);
     if (!response.ok) throw new Error(`Asset ${assetPath}: HTTP ${response.status}`);
     return response.text();

@@ -1,0 +1,141 @@
+import { expect, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { seedSignedInDevice, testControl } from './testBackend';
+
+// A registered learner joins a teacher's class in the homework tab with its code, plays the
+// homework's lesson to the end and finds the homework handed in with its percent.
+
+interface Created {
+  profile: { id: string };
+  session: Record<string, unknown>;
+}
+
+const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const LESSON = 'assets/questions/math/level1.json';
+const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+
+function freshCode(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(4));
+  return `ZIR-${Array.from(bytes, (b) => ALPHABET[b & 31]).join('')}`;
+}
+
+async function person(label: string, testInfo: TestInfo): Promise<Created> {
+  const stamp = `${Date.now().toString(36)}${testInfo.workerIndex}${Math.random().toString(36).slice(2, 6)}`;
+  return testControl<Created>('users', {
+    email: `${label}-${stamp}@homework.test`,
+    profile: { username: `${label} ${stamp}` },
+  });
+}
+
+/** A teacher's class "9 «А»" of school "Лицей №2" with one homework naming the first lesson. */
+async function seededClass(testInfo: TestInfo): Promise<string> {
+  const teacher = await person('Учитель', testInfo);
+  const code = freshCode();
+  const [school] = await testControl<{ id: string }[]>('rows', {
+    table: 'schools',
+    rows: { name: `Лицей №2 ${code}` },
+  });
+  const [cls] = await testControl<{ id: string }[]>('rows', {
+    table: 'classes',
+    rows: {
+      name: '9 «А»',
+      invite_code: code,
+      teacher_id: teacher.profile.id,
+      school_id: school!.id,
+    },
+  });
+  await testControl('rows', {
+    table: 'homeworks',
+    rows: {
+      class_id: cls!.id,
+      title: 'Дроби к пятнице',
+      description: 'Повторить сокращение дробей',
+      lesson_ids: [LESSON],
+      due_date: '2026-03-05T00:00:00+00:00',
+    },
+  });
+  return code;
+}
+
+async function openHomeworkTab(page: Page) {
+  await page.goto('/');
+  await shown(page)
+    .getByRole('button')
+    .filter({ has: page.getByRole('heading', { name: 'Математика' }) })
+    .filter({ hasText: 'Курс ОГЭ' })
+    .click();
+  await shown(page).getByRole('tablist').getByRole('tab', { name: 'Д/З' }).click();
+}
+
+const main = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
+const tiles = (page: Page) => shown(page).getByTestId('current-question').locator('[data-look]');
+
+async function choose(page: Page, index: number) {
+  await tiles(page).nth(index).click();
+  await main(page, 'ПРОВЕРИТЬ').click();
+  await main(page, 'ДАЛЕЕ').click();
+}
+
+async function typeAnswer(page: Page, text: string) {
+  await shown(page).getByRole('textbox', { name: 'Ваш ответ' }).fill(text);
+  await main(page, 'ПРОВЕРИТЬ').click();
+  await main(page, 'ДАЛЕЕ').click();
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(colorScheme, () => {
+    test.use({ colorScheme });
+
+    test('joining a class by code, doing its homework and finding it handed in', async ({
+      page,
+    }, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      const code = await seededClass(testInfo);
+      const learner = await person('Ученик', testInfo);
+      await seedSignedInDevice(page, learner.session);
+      await openHomeworkTab(page);
+
+      const tab = shown(page);
+      await expect(tab.getByRole('heading', { name: 'Добро пожаловать в Д/З!' })).toBeVisible();
+      await shot(page, testInfo, 'role-choice');
+      await tab.getByRole('button', { name: /Я ученик/ }).click();
+      const field = tab.getByRole('textbox', { name: 'Код приглашения' });
+      await field.pressSequentially(code.toLowerCase());
+      await expect(field).toHaveValue(code);
+      await shot(page, testInfo, 'role-choice-code');
+      await main(page, 'Вступить в класс').click();
+
+      const card = tab.getByTestId('student-active-card');
+      await expect(tab.getByTestId('class-header')).toContainText('9 «А»');
+      await expect(tab.getByTestId('class-header')).toContainText(`Лицей №2 ${code}`);
+      await expect(card).toContainText('МАТЕМАТИКА');
+      await expect(card).toContainText('Дроби к пятнице');
+      await expect(card).toContainText('до 05.03.2026');
+      await expect(tab.getByText('Пока нет сданных заданий.')).toBeVisible();
+      await shot(page, testInfo, 'student-panel');
+
+      await card.getByRole('button', { name: 'Дроби и действия с ними' }).click();
+      await expect(
+        shown(page).getByRole('heading', { name: 'Дроби и действия с ними' }),
+      ).toBeVisible();
+      await choose(page, 2);
+      await choose(page, 0);
+      await choose(page, 3);
+      await choose(page, 0);
+      await typeAnswer(page, '0,5');
+      await typeAnswer(page, '0,25');
+      await shown(page).getByRole('button', { name: 'ПРОДОЛЖИТЬ' }).click();
+
+      const done = shown(page).getByTestId('student-done-card');
+      await expect(done).toContainText('Дроби к пятнице');
+      await expect(done).toContainText('43% правильных ответов');
+      await expect(done).toContainText(/Сдано \d{2}\.\d{2}\.\d{4}/);
+      await expect(shown(page).getByText('Нет активных заданий — отличная работа!')).toBeVisible();
+      await shot(page, testInfo, 'student-panel-done');
+      expect(errors).toEqual([]);
+    });
+  });
+}
