@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeHomeWidget, installHomeWidget } from '@/platform/homeWidget';
 import { installMemoryPreferences, preferences } from '@/platform/preferences';
 import { PrefKeys } from './preferenceKeys';
-import { progressDownloadedKey } from '@/features/progress/ProgressService';
+import { lastProfileLinkKey, progressDownloadedKey } from '@/features/progress/ProgressService';
 import { isKeptOnClear, UserSession } from './UserSession';
 import { followFakeSession } from '@/testing/backendSession';
 
@@ -38,6 +38,7 @@ describe('isKeptOnClear', () => {
     ['Математика_level_0_completed', false],
     [progressDownloadedKey('3f1c2d4e-aaaa-bbbb-cccc-0123456789ab'), false],
     [progressDownloadedKey('author-of-supabase'), false],
+    [lastProfileLinkKey('oauth-user'), false],
   ])('%s kept: %s', (key, kept) => {
     expect(isKeptOnClear(key)).toBe(kept);
   });

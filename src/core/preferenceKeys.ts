@@ -19,6 +19,8 @@ export const PrefKeys = {
    * upload cannot replace the learner's server progress with a fresh device's zeros.
    */
   progressDownloadedPrefix: 'progress_downloaded_',
+  /** The last profile link looked up for a user: the profile id offline. */
+  profileLinkPrefix: 'profile_link_',
   // Consent and first start.
   legalAcceptedVersion: 'legal_accepted_version',
   onboardingCompleted: 'onboarding_completed',

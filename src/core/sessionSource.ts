@@ -121,7 +121,8 @@ export function followAuthEvents(client: SupabaseClient): void {
  * expired token, the client keeps every reader waiting on its refresh and retries.
  */
 export function adoptStoredSession(session: SessionLike | null): void {
-  if (session && current.value.userId === '') followSession(session);
+  // Once the client has told its state, that is newer than the store.
+  if (!settledNow) followSession(session);
   markSettled();
   for (const listener of [...eventListeners]) listener('STORED_SESSION', current.value);
 }

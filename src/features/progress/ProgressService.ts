@@ -1,3 +1,4 @@
+import { isOfflineReport, network } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import type { PreferenceStore } from '@/platform/preferences';
 import { backend } from '@/core/backend';
@@ -16,10 +17,25 @@ const DOWNLOADED_COLUMNS = 'coins, xp, streak_days, last_lesson_date, lives, com
  * hex, so no id can put "auth" or "supabase" into the key and make it outlive `UserSession.clear`.
  */
 export function progressDownloadedKey(profileId: string): string {
-  const hex = Array.from(new TextEncoder().encode(profileId), (b) =>
-    b.toString(16).padStart(2, '0'),
-  ).join('');
-  return PrefKeys.progressDownloadedPrefix + hex;
+  return PrefKeys.progressDownloadedPrefix + hexOf(profileId);
+}
+
+function hexOf(id: string): string {
+  return Array.from(new TextEncoder().encode(id), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Where the last profile link looked up for the user is kept (in hex, as above). */
+export function lastProfileLinkKey(userId: string): string {
+  return PrefKeys.profileLinkPrefix + hexOf(userId);
+}
+
+/** Without a connection the lookup is not tried: the client would first wait on its refresh. */
+async function offline(): Promise<boolean> {
+  try {
+    return isOfflineReport(await network().current());
+  } catch {
+    return false;
+  }
 }
 
 /** The device's local date and time in ISO 8601 without a zone. */
@@ -65,9 +81,11 @@ function completedKeys(store: PreferenceStore): string[] {
 
 /**
  * The `profile_links` row of the user: its profile id, the user id itself when there is no link,
- * or null when the lookup failed (the caller falls back and asks again next time).
+ * or null when the lookup failed or was not tried offline (the caller falls back to the last
+ * link known on the device and asks again next time).
  */
 async function lookUpProfileLink(userId: string, signal: AbortSignal): Promise<string | null> {
+  if (await offline()) return null;
   try {
     const row = restData(
       await backend()
@@ -80,7 +98,9 @@ async function lookUpProfileLink(userId: string, signal: AbortSignal): Promise<s
         .abortSignal(signal)
         .maybeSingle<{ profile_id: unknown }>(),
     );
-    return typeof row?.profile_id === 'string' ? row.profile_id : userId;
+    const profileId = typeof row?.profile_id === 'string' ? row.profile_id : userId;
+    await preferences().setString(lastProfileLinkKey(userId), profileId);
+    return profileId;
   } catch (error) {
     if (!signal.aborted) console.warn(`Ошибка поиска связи: ${String(error)}`);
     return null;
@@ -95,7 +115,10 @@ async function getActiveProfileId(): Promise<string> {
   const session = await UserSession.settled();
   if (session.guest) throw new Error('В гостевом режиме серверный профиль не создаётся');
   if (session.userId === '') throw new BackendAuthError('Пользователь не авторизован');
-  return UserSession.resolveProfileId(lookUpProfileLink, session.userId);
+  const store = preferences();
+  await store.ready();
+  const lastKnown = store.getString(lastProfileLinkKey(session.userId)) ?? session.userId;
+  return UserSession.resolveProfileId(lookUpProfileLink, lastKnown);
 }
 
 /**
