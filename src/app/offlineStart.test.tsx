@@ -62,11 +62,10 @@ beforeEach(() => {
 
 describe('an offline start with an expired token', () => {
   it('opens a learner’s course at once with the ids of the stored session and the last link', async () => {
-    const { session } = await startOffline('u1', false, {
+    const { session, backend } = await startOffline('u1', false, {
       [lastProfileLinkKey('u1')]: 'teacher-profile-7',
     });
     expect(session?.user.id).toBe('u1');
-    const opened = Date.now();
     renderInFrame(
       <MainScreen
         subjectName="Химия"
@@ -74,9 +73,9 @@ describe('an offline start with an expired token', () => {
         subjectColor={0xff00acc1}
       />,
     );
-    // The tabs replace the profile step's loader.
-    await screen.findAllByRole('tab', {}, { timeout: 1_000 });
-    expect(Date.now() - opened).toBeLessThan(1_000);
+    // The client keeps trying its refresh for half a minute; the tabs must not wait for it.
+    await screen.findAllByRole('tab', {}, { timeout: 5_000 });
+    expect(backend.count('GET', '/rest/v1/profile_links')).toBe(0);
     expect([UserSession.userId, UserSession.profileId]).toEqual(['u1', 'teacher-profile-7']);
   });
 
