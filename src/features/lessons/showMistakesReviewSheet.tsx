@@ -34,6 +34,6 @@ export async function showMistakesReviewSheet(
         initialAiAnalysis: initialAiAnalysis === null ? '—' : 'есть',
       }}
     />,
-    { heightFraction: 0.85, ariaLabel: 'Работа над ошибками' },
+    { heightFraction: 0.85, dragBetween: [0.5, 0.95], ariaLabel: 'Работа над ошибками' },
   );
 }
