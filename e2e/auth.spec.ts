@@ -98,6 +98,37 @@ test('a new learner registers with the e-mailed code and arrives at the course p
   expect(await rows.json()).toEqual([{ username: 'Маша', coins: 0, xp: 0 }]);
 });
 
+test('closing the code dialog, registering again and confirming signs the learner in', async ({
+  page,
+  request,
+}, testInfo) => {
+  const shot = shooter(page, testInfo);
+  const email = uniqueEmail(testInfo, 'again');
+  await openAuthScreen(page);
+  await page.getByRole('button', { name: 'Регистрация' }).click();
+  await page.getByLabel('Имя').fill('Петя');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Пароль', { exact: true }).fill('secret123');
+  await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Подтверждение регистрации' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Отмена' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // The code is still fresh: the dialog comes back counting down the wait, with no English.
+  await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+  await expect(dialog).toBeVisible();
+  await expect(
+    dialog.getByRole('button', { name: /^Отправить код повторно \(\d+\)$/ }),
+  ).toBeDisabled();
+  await expect(page.getByText(/security purposes/)).toHaveCount(0);
+  await shot('code-dialog-again');
+  await dialog.getByLabel('Код из письма').fill(await lastCode(request, email));
+  await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+  await expect(page.getByText('Почта успешно подтверждена!')).toBeVisible();
+  await expectStartScreen(page);
+});
+
 test('a learner signs in with the password', async ({ page, request }, testInfo) => {
   const email = uniqueEmail(testInfo, 'learner');
   const created = await request.post(`${backendUrl}/__test/users`, {
