@@ -38,9 +38,13 @@ async function choose(page: Page, index: number) {
   await expect(main(page, 'ДАЛЕЕ')).toBeEnabled();
 }
 
+/** A typed answer, graded right by the scripted tutor when it equals the reference. */
 async function typeAnswer(page: Page, text: string) {
   await shown(page).getByRole('textbox', { name: 'Ваш ответ' }).fill(text);
   await main(page, 'ПРОВЕРИТЬ').click();
+  const sheet = page.getByTestId('answer-sheet');
+  await expect(sheet.getByRole('heading', { name: /^Верно!/ })).toBeVisible();
+  await sheet.getByRole('button', { name: 'ПОНЯТНО' }).click();
   await expect(main(page, 'ДАЛЕЕ')).toBeEnabled();
 }
 
@@ -80,11 +84,11 @@ test('a registered learner plays a mathematics level to the result page and cont
   await typeAnswer(page, '0,25');
   await main(page, 'ДАЛЕЕ').click();
 
-  // 3 of 1 + 1 + 1 + 1 + 1 + 2 points.
+  // 6 of 1 + 1 + 1 + 1 + 1 + 2 points.
   const result = shown(page);
   await expect(result.getByRole('heading', { name: 'Урок завершен!' })).toBeVisible();
-  await expect(result.getByRole('group', { name: 'XP получено' })).toContainText('80');
-  await expect(result.getByRole('group', { name: 'Точность ответов' })).toContainText('43%');
+  await expect(result.getByRole('group', { name: 'XP получено' })).toContainText('110');
+  await expect(result.getByRole('group', { name: 'Точность ответов' })).toContainText('86%');
   await result.getByRole('button', { name: 'ПРОДОЛЖИТЬ' }).click();
   await expect(shown(page).getByTestId('quiz-result')).toHaveText('Результат: true');
   expect(errors).toEqual([]);

@@ -218,6 +218,15 @@ const rendered = new Map<string, ReactElement>();
  * depends on the text alone (plugins and builders are fixed), so it is kept, the least recently
  * used dropped beyond the limit.
  */
+function freshMarkdown(text: string): ReactElement {
+  return Markdown({
+    children: text,
+    remarkPlugins: plugins,
+    components: builderMap,
+    skipHtml: true,
+  });
+}
+
 function renderedMarkdown(text: string): ReactElement {
   const kept = rendered.get(text);
   if (kept) {
@@ -225,12 +234,7 @@ function renderedMarkdown(text: string): ReactElement {
     rendered.set(text, kept);
     return kept;
   }
-  const element = Markdown({
-    children: text,
-    remarkPlugins: plugins,
-    components: builderMap,
-    skipHtml: true,
-  });
+  const element = freshMarkdown(text);
   if (rendered.size >= renderedLimit) {
     const oldest = rendered.keys().next();
     if (!oldest.done) rendered.delete(oldest.value);
@@ -261,6 +265,11 @@ export interface AppMarkdownViewProps {
   text: string;
   styleSheet: MarkdownStyleSheet;
   selectable?: boolean;
+  /**
+   * False for a text that is still growing (a streamed reply): each of its versions is shown
+   * once, and keeping them would push out the texts that come back. Default true.
+   */
+  keep?: boolean;
 }
 
 /** A non-scrolling markdown body that takes only the height it needs. */
@@ -268,12 +277,13 @@ const View = memo(function AppMarkdownView({
   text,
   styleSheet,
   selectable = false,
+  keep = true,
 }: AppMarkdownViewProps) {
   const theme = useTheme();
   const styles = themeStyles(theme, viewSheet(styleSheet, selectable));
   return (
     <div css={styles} data-app-markdown="">
-      {renderedMarkdown(text)}
+      {keep ? renderedMarkdown(text) : freshMarkdown(text)}
     </div>
   );
 });
@@ -282,6 +292,7 @@ export interface AppMarkdownTextProps {
   text: string;
   accent?: string;
   selectable?: boolean;
+  keep?: boolean;
 }
 
 /** A question or answer option in the question style. */
@@ -292,10 +303,10 @@ function Question({ text, accent, selectable }: AppMarkdownTextProps) {
 }
 
 /** Theory, tutor answers and update notes in the body style. */
-function Body({ text, accent, selectable }: AppMarkdownTextProps) {
+function Body({ text, accent, selectable, keep }: AppMarkdownTextProps) {
   const theme = useTheme();
   const sheet = body(theme, { accent });
-  return <View text={text} styleSheet={sheet} selectable={selectable} />;
+  return <View text={text} styleSheet={sheet} selectable={selectable} keep={keep} />;
 }
 
 /**

@@ -25,6 +25,8 @@ export interface AppBottomSheetOptions extends ModalOptions {
    * `heightFraction`; let go below the first, it closes.
    */
   dragBetween?: readonly [min: number, max: number];
+  /** False: a swipe down does not close the sheet (nor does a tap outside). Default true. */
+  swipeToClose?: boolean;
   /** The sheet's background, the theme's paper colour by default. */
   background?: string;
   paperSx?: SxProps<Theme>;
@@ -95,11 +97,10 @@ function AppBottomSheetView<T>(props: {
   content: ModalContent<T>;
   options: AppBottomSheetOptions;
 }) {
-  return props.options.dragBetween ? (
-    <DraggableSheetView {...props} range={props.options.dragBetween} />
-  ) : (
-    <SwipeableSheetView {...props} />
-  );
+  if (props.options.dragBetween) {
+    return <DraggableSheetView {...props} range={props.options.dragBetween} />;
+  }
+  return <SwipeableSheetView {...props} />;
 }
 
 /**
@@ -189,31 +190,52 @@ function SwipeableSheetView<T>({
 }) {
   const reduced = useReducedMotion();
   const showHandle = options.showDragHandle ?? true;
+  const shared = {
+    anchor: 'bottom' as const,
+    open: view.open,
+    transitionDuration: reduced ? 0 : undefined,
+    slotProps: {
+      paper: {
+        role: 'dialog',
+        'aria-modal': true,
+        'aria-label': options.ariaLabel,
+        sx: paperSx(options, sheetHeight(options.heightFraction)),
+      },
+      transition: { onExited: view.onExited },
+    },
+  };
+  const body = (
+    <>
+      {showHandle && <DragHandle />}
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        {buildModalContent(content, view.close)}
+      </Box>
+    </>
+  );
+  if (options.swipeToClose === false) {
+    // Only its own buttons and the back close it: no swipe, no tap outside.
+    return (
+      <Drawer
+        {...shared}
+        onClose={(_event: unknown, reason?: string) => {
+          if (reason !== 'backdropClick') view.requestBack();
+        }}
+      >
+        {body}
+      </Drawer>
+    );
+  }
   return (
     <SwipeableDrawer
-      anchor="bottom"
-      open={view.open}
+      {...shared}
       onOpen={() => undefined}
       onClose={(_event: unknown, reason?: string) => {
         if (closeRequestAllowed(reason, options)) view.requestBack();
       }}
       disableSwipeToOpen
       disableDiscovery
-      transitionDuration={reduced ? 0 : undefined}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-label': options.ariaLabel,
-          sx: paperSx(options, sheetHeight(options.heightFraction)),
-        },
-        transition: { onExited: view.onExited },
-      }}
     >
-      {showHandle && <DragHandle />}
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        {buildModalContent(content, view.close)}
-      </Box>
+      {body}
     </SwipeableDrawer>
   );
 }

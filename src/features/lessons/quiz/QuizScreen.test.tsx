@@ -236,7 +236,7 @@ describe('QuizScreen', () => {
     expect(screen.queryByTestId('result-screen')).toBeNull();
   });
 
-  it('a typed answer is booked wrong with 0 points until the tutor grades it', async () => {
+  it('an emptied typed answer: "ПРОВЕРИТЬ" works and nothing happens', async () => {
     await setUp([{ question: 'Объясните, что такое дробь.', type: 'input', max_score: 2 }]);
     openQuiz();
     const field = await screen.findByPlaceholderText('Ваш ответ...');
@@ -245,23 +245,9 @@ describe('QuizScreen', () => {
     // An emptied field is a selection: the button works and nothing happens.
     fireEvent.click(screen.getByRole('button', { name: 'ПРОВЕРИТЬ' }));
     expect(await screen.findByRole('button', { name: 'ПРОВЕРИТЬ' })).toBeEnabled();
-    fireEvent.change(field, { target: { value: 'Часть целого' } });
-    fireEvent.click(screen.getByRole('button', { name: 'ПРОВЕРИТЬ' }));
-    await screen.findByRole('button', { name: 'ДАЛЕЕ' });
-    expect(sounds.played).toEqual(['assets/audio/wrong.mp3']);
+    expect(screen.queryByTestId('answer-sheet')).toBeNull();
+    expect(sounds.played).toEqual([]);
     expect(haptics.calls).toEqual([]);
-    await next();
-    await screen.findByTestId('result-screen');
-    expect(saved[0]?.answers).toEqual([
-      {
-        question: 'Объясните, что такое дробь.',
-        userAnswer: 'Часть целого',
-        correctAnswer: '',
-        isCorrect: false,
-        criteria: '',
-      },
-    ]);
-    expect(saved[0]?.percent).toBe(0);
   });
 
   it('a question with nothing to answer can be checked at once and is booked wrong', async () => {

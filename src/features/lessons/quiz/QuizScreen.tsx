@@ -16,7 +16,8 @@ import type { AnswerLogEntry } from '../models/AnswerLogEntry';
 import { AiPrompts } from '../ai/AiPrompts';
 import { bookLesson, isSoundOn } from './bookLesson';
 import type { LessonBooking } from './bookLesson';
-import { checkWithAI } from './checkWithAI';
+import { AiGrader } from './checkWithAI';
+import { showStreamingSheet } from './grading/AnswerSheet';
 import { loadLessonQuestions } from './loadLessonQuestions';
 import { OptionTile, optionLook } from './OptionTile';
 import { EASE_IN_OUT_CUBIC, QuestionSwap, SWAP_MS } from './QuestionSwap';
@@ -48,6 +49,7 @@ import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { argbToCss } from '@/ui/theme/colorScheme';
 import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
 import { useReducedMotion } from '@/ui/useReducedMotion';
+import { useValueNotifier } from '@/ui/useValueNotifier';
 
 export interface QuizScreenProps {
   /** The lesson topic: the title, the key of the server's questions and of the statistics. */
@@ -261,7 +263,6 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
     verdict: false,
   });
   const [typed, setTyped] = useState('');
-  const [checking, setChecking] = useState(false);
   const [finishing, setFinishing] = useState(false);
   /** The question that just left, shown on its way out while the next one comes in. */
   const [leaving, setLeaving] = useState<{ state: QuestionState; typed: string } | null>(null);
@@ -306,14 +307,6 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
     };
   }, [topic, questionFile]);
 
-  useEffect(
-    () => () => {
-      player.current?.release();
-      player.current = null;
-    },
-    [],
-  );
-
   const questions = phase.kind === 'ready' ? phase.questions : [];
   const question = questions[state.index];
 
@@ -325,9 +318,39 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
     [soundPlayer],
   );
 
-  const recordAnswer = (q: LessonQuestion, userAnswer: string, verdict: boolean) => {
+  const recordAnswer = useCallback((q: LessonQuestion, userAnswer: string, verdict: boolean) => {
     answerLog.current = [...answerLog.current, answerLogEntry(q, userAnswer, verdict)];
-  };
+  }, []);
+
+  const [grader] = useState(
+    () => new AiGrader({ questionFile, topic, color, openSheet: showStreamingSheet }),
+  );
+  useEffect(() => {
+    grader.connect({
+      isShown: () => shown.current,
+      currentQuestion: () => question,
+      book: (q, userAnswer, awarded, verdict) => {
+        recordAnswer(q, userAnswer, verdict);
+        points.current += awarded;
+        setState((s) => ({ ...s, answered: true, verdict }));
+        playSound(verdict ? CORRECT_SOUND : WRONG_SOUND);
+      },
+    });
+  }, [grader, question, playSound, recordAnswer]);
+
+  // The check-in-progress flag lives in the grader: the answer sheet, outside this screen's
+  // tree, follows it too.
+  const checking = useValueNotifier(grader.checking);
+  const setChecking = useCallback((on: boolean) => grader.setChecking(on), [grader]);
+
+  useEffect(
+    () => () => {
+      grader.dispose();
+      player.current?.release();
+      player.current = null;
+    },
+    [grader],
+  );
 
   const onSelect = useCallback((option: string) => {
     haptics()
@@ -358,24 +381,10 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
   /** A typed answer graded by the tutor: booked like a checked choice, without a vibration. */
   const gradeTyped = (q: LessonQuestion, answer: string) => {
     setChecking(true);
-    void checkWithAI({
-      question: q,
-      answer,
-      questionFile,
-      isShown: () => shown.current,
-      book: (awarded) => {
-        if (!shown.current) return;
-        const verdict = awarded >= 1;
-        recordAnswer(q, answer, verdict);
-        points.current += awarded;
-        setState((s) => ({ ...s, answered: true, verdict }));
-        playSound(verdict ? CORRECT_SOUND : WRONG_SOUND);
-      },
-    })
-      .catch(logWarning('Ошибка проверки ответа: '))
-      .finally(() => {
-        if (shown.current) setChecking(false);
-      });
+    grader.checkWithAI({ question: q, answer }).catch((error: unknown) => {
+      console.warn(`Ошибка проверки ответа: ${String(error)}`);
+      if (shown.current) setChecking(false);
+    });
   };
 
   const finish = async (maximum: number) => {

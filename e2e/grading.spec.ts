@@ -1,0 +1,127 @@
+import { expect, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { backendUrl, seedSignedInDevice, testControl } from './testBackend';
+
+// Typed answers graded by the local backend's scripted tutor, which gives full points to an
+// answer equal to the reference and none otherwise.
+
+const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+
+const LEVEL = 'assets/questions/math/level1.json';
+const TOPIC = 'Дроби и действия с ними';
+const sheet = (page: Page) => page.getByTestId('answer-sheet');
+const main = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
+
+interface Created {
+  session: { access_token: string };
+}
+
+async function signedIn(page: Page, testInfo: TestInfo, guest: boolean): Promise<Created> {
+  const stamp = `${Date.now().toString(36)}${testInfo.workerIndex}${testInfo.repeatEachIndex}`;
+  const created = await testControl<Created>(
+    'users',
+    guest
+      ? { anonymous: true }
+      : { email: `grade-${stamp}@quiz.test`, profile: { username: `Ученик ${stamp}` } },
+  );
+  await seedSignedInDevice(page, created.session);
+  return created;
+}
+
+/** Opens the lesson and answers its four choices (the typed questions come after them). */
+async function toTypedQuestion(page: Page) {
+  const query = new URLSearchParams({
+    screen: 'Quiz',
+    topic: TOPIC,
+    file: LEVEL,
+    color: 'ff1e88e5',
+  });
+  await page.goto(`/?${query.toString()}`);
+  await page.getByRole('button', { name: 'Начать урок' }).click();
+  for (let i = 0; i < 4; i++) {
+    await shown(page).getByTestId('current-question').locator('[data-look]').first().click();
+    await main(page, 'ПРОВЕРИТЬ').click();
+    await main(page, 'ДАЛЕЕ').click();
+  }
+  await expect(shown(page).getByRole('textbox', { name: 'Ваш ответ' })).toBeVisible();
+}
+
+async function grade(page: Page, text: string) {
+  await shown(page).getByRole('textbox', { name: 'Ваш ответ' }).fill(text);
+  await main(page, 'ПРОВЕРИТЬ').click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`${scheme}: a right and a wrong typed answer in the answer sheet`, async ({
+    page,
+  }, testInfo) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await signedIn(page, testInfo, false);
+    await toTypedQuestion(page);
+
+    await grade(page, '0,5');
+    await expect(sheet(page).getByRole('heading', { name: 'Верно! (1/1)' })).toBeVisible();
+    await expect(sheet(page)).toContainText('Ответ совпадает с эталоном.');
+    await expect(sheet(page)).not.toContainText('БАЛЛ');
+    await expect(sheet(page)).toContainText('Vadudi — это ИИ. ИИ может ошибаться.');
+    await shot(page, testInfo, `grading-right-${scheme}`);
+    await sheet(page).getByRole('button', { name: 'ПОНЯТНО' }).click();
+    await expect(sheet(page)).toBeHidden();
+    await main(page, 'ДАЛЕЕ').click();
+
+    await grade(page, '0,3');
+    await expect(sheet(page).getByRole('heading', { name: 'Ошибка (0/2)' })).toBeVisible();
+    await expect(sheet(page)).toContainText('Эталонный ответ: 0,25');
+    await shot(page, testInfo, `grading-wrong-${scheme}`);
+    await sheet(page).getByRole('button', { name: 'ПОНЯТНО' }).click();
+    await main(page, 'ДАЛЕЕ').click();
+    await expect(shown(page).getByRole('heading', { name: 'Урок завершен!' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+test("a guest's sixth answer of the day gets the daily-limit message", async ({
+  page,
+}, testInfo) => {
+  const guest = await signedIn(page, testInfo, true);
+  const token = guest.session.access_token;
+  // Five answers of the day already spent.
+  for (let i = 0; i < 5; i++) {
+    const res = await fetch(`${backendUrl}/functions/v1/ai-proxy`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        apikey: token,
+        authorization: `Bearer ${token}`,
+      },
+      body: JSON.stringify({
+        model: 'openai/gpt-4o-mini',
+        messages: [{ role: 'user', content: 'Привет' }],
+      }),
+    });
+    expect(res.status).toBe(200);
+    await res.text();
+  }
+  await toTypedQuestion(page);
+  await grade(page, '0,5');
+  const message =
+    'Пробные ответы Оракула на сегодня закончились. Войди в аккаунт, чтобы продолжить.';
+  await expect(sheet(page)).toContainText(message);
+  const snackBar = page.locator('.MuiSnackbar-root');
+  await expect(snackBar).toContainText(message);
+  await expect(sheet(page)).toContainText(
+    /Гостевой режим · осталось 0 из 5 ответов сегодня|Гостю доступно 5 ответов Оракула в сутки\./,
+  );
+  await expect(sheet(page).getByRole('heading')).toHaveCount(0);
+  await shot(page, testInfo, 'grading-guest-limit');
+  // The snack bar lies over the sheet's button until it goes (it waits while the pointer is on it).
+  await page.mouse.move(200, 100);
+  await expect(snackBar).toBeHidden({ timeout: 10_000 });
+  await sheet(page).getByRole('button', { name: 'ПОНЯТНО' }).click();
+  await expect(main(page, 'ПРОВЕРИТЬ')).toBeEnabled();
+});
