@@ -57,6 +57,13 @@ describe('ExamSpec.fromJson', () => {
 });
 
 describe('ExamSpec.gradeForPrimary', () => {
+  const gapped = {
+    ...spec,
+    gradeScale: [
+      { min: 0, max: 7, grade: 2 },
+      { min: 10, max: 20, grade: 4 },
+    ],
+  };
   const shortened = ExamSpec.fromJson(spec);
   const full = ExamSpec.fromJson({ ...spec, totalTaskCount: 3 });
 
@@ -66,9 +73,11 @@ describe('ExamSpec.gradeForPrimary', () => {
     [shortened, 2, 2], // 5
     [shortened, 6, 4], // 15
     [shortened, 8, 4], // 20
-    [shortened, 9, 2], // 22.5 → 23 lies in no band: the first band's mark
+    [shortened, 9, 4], // 22.5 → 23 lies above every band: the top mark
+    [shortened, -1, 2], // below every band: the lowest mark
     [full, 3, 2], // no scaling with every task listed
     [full, 8, 3],
+    [ExamSpec.fromJson({ ...gapped, totalTaskCount: 3 }), 8, 2], // in the gap 8–9: the first band
   ])('%#: %i points give the mark %i', (read, points, grade) => {
     expect(ExamSpec.gradeForPrimary(read, points)).toBe(grade);
   });

@@ -61,7 +61,8 @@ function roundHalfAwayFromZero(value: number): number {
 
 /**
  * The school mark for `points`. A shortened variant scales its points to the full paper first;
- * a value outside every band gets the first band's mark.
+ * a value outside every band is brought to the nearest end of the scale (the best score must not
+ * fall back to the lowest mark), while a value in a gap between bands gets the first band's mark.
  */
 function gradeForPrimary(spec: ExamSpec, points: number): number {
   const max = variantPrimaryMax(spec);
@@ -69,7 +70,11 @@ function gradeForPrimary(spec: ExamSpec, points: number): number {
     spec.tasks.length < spec.totalTaskCount && max > 0
       ? roundHalfAwayFromZero((points * spec.fullPrimaryMax) / max)
       : points;
-  const band = spec.gradeScale.find((b) => b.min <= value && value <= b.max) ?? spec.gradeScale[0];
+  const lowest = Math.min(...spec.gradeScale.map((b) => b.min));
+  const highest = Math.max(...spec.gradeScale.map((b) => b.max));
+  const clamped = Math.min(highest, Math.max(lowest, value));
+  const band =
+    spec.gradeScale.find((b) => b.min <= clamped && clamped <= b.max) ?? spec.gradeScale[0];
   return band?.grade ?? 0;
 }
 
