@@ -80,9 +80,9 @@ test('@wide picker → ОГЭ course → the five tabs, then the ЕГЭ course a
   await expect(tabPage(page).getByTestId('screen-ShopScreen')).toBeVisible();
   await expect(tabPage(page)).toContainText('Магазин');
   await tabs.getByRole('tab', { name: 'Д/З' }).click();
-  await expect(tabPage(page).getByTestId('screen-HomeworkScreen')).toContainText(
-    'subjectName: Математика',
-  );
+  await expect(
+    tabPage(page).getByRole('heading', { name: 'Добро пожаловать в Д/З!', level: 2 }),
+  ).toBeVisible();
   await tabs.getByRole('tab', { name: 'Лидеры' }).click();
   await expect(
     tabPage(page).getByRole('heading', { name: 'Таблица лидеров 🏆', level: 1 }),
