@@ -15,7 +15,7 @@ import { Level } from '@/features/lessons/models/Level';
  * fault. The course content work empties both lists.
  */
 export const CONTENT_TO_COME = {
-  levelLists: ['bio'],
+  levelLists: [],
   egeOutlines: ['math', 'inf', 'rus'],
 } as const;
 
