@@ -25,7 +25,7 @@ export default mergeConfig(
           test: {
             name: 'dom',
             environment: 'jsdom',
-            include: ['src/**/*.test.tsx'],
+            include: ['src/**/*.test.tsx', 'scripts/**/*.test.tsx'],
             // The benchmarks need no DOM; the local backend's cannot load under jsdom at all.
             benchmark: { include: [] },
             setupFiles: ['src/testing/setupDom.ts'],
