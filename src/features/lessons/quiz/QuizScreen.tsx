@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { LessonQuestion } from '../models/LessonQuestion';
 import { answerLogEntry } from '../models/AnswerLogEntry';
 import type { AnswerLogEntry } from '../models/AnswerLogEntry';
@@ -18,6 +19,12 @@ import { bookLesson, isSoundOn } from './bookLesson';
 import type { LessonBooking } from './bookLesson';
 import { AiGrader } from './checkWithAI';
 import { showStreamingSheet } from './grading/AnswerSheet';
+import { showFormulaPicker } from './toolbox/FormulaBook';
+import { FormulaStepCards } from './toolbox/FormulaStepCards';
+import { ToolboxButton, ToolboxCard } from './toolbox/LessonToolbox';
+import type { SubjectToolKind } from './toolbox/subjectTool';
+import { useFormulaSteps } from './toolbox/useFormulaSteps';
+import { lessonSubjectCode } from '../lessonSubjectCode';
 import { loadLessonQuestions } from './loadLessonQuestions';
 import { OptionTile, optionLook } from './OptionTile';
 import { EASE_IN_OUT_CUBIC, QuestionSwap, SWAP_MS } from './QuestionSwap';
@@ -38,6 +45,14 @@ import {
 } from './quizRules';
 import { routes } from '@/app/routes';
 import { AnalyticsService } from '@/core/AnalyticsService';
+import { AppGeoAtlas } from '@/features/tools/atlas/AppGeoAtlas';
+import { AppCalculator } from '@/features/tools/calculator/AppCalculator';
+import { AppChemReference } from '@/features/tools/chemistry/AppChemReference';
+import { AppDictionary } from '@/features/tools/dictionary/AppDictionary';
+import { AppRussianMicroscope } from '@/features/tools/microscope/AppRussianMicroscope';
+import { AppScratchpad } from '@/features/tools/scratchpad/AppScratchpad';
+import { ScratchpadDocument } from '@/features/tools/scratchpad/ScratchpadDocument';
+import { AppHistoryTimeline } from '@/features/tools/timeline/AppHistoryTimeline';
 import { haptics } from '@/platform/haptics';
 import { sounds } from '@/platform/sound';
 import type { SoundPlayer } from '@/platform/sound';
@@ -183,6 +198,7 @@ function QuestionBody({
   courseColor,
   onSelect,
   onType,
+  steps,
 }: {
   question: LessonQuestion;
   state: QuestionState;
@@ -190,6 +206,8 @@ function QuestionBody({
   courseColor: string;
   onSelect: (option: string) => void;
   onType: (text: string) => void;
+  /** The formula steps of the toolbox, under the answer area. */
+  steps: ReactNode;
 }) {
   const area = answerArea(question);
   return (
@@ -239,7 +257,7 @@ function QuestionBody({
           />
         )}
       </Box>
-      {/* The lesson toolbox adds its formula steps ("Решение по действиям") here. */}
+      {steps}
     </Box>
   );
 }
@@ -264,6 +282,11 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
   });
   const [typed, setTyped] = useState('');
   const [finishing, setFinishing] = useState(false);
+  const [toolboxOpen, setToolboxOpen] = useState(false);
+  const [scratchpadShown, setScratchpadShown] = useState(false);
+  const [scratchpad] = useState(() => new ScratchpadDocument(courseColor));
+  const formulaSteps = useFormulaSteps();
+  const subjectCode = lessonSubjectCode(questionFile);
   /** The question that just left, shown on its way out while the next one comes in. */
   const [leaving, setLeaving] = useState<{ state: QuestionState; typed: string } | null>(null);
   const onLeft = useCallback(() => setLeaving(null), []);
@@ -435,6 +458,7 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
         verdict: false,
       });
       setTyped('');
+      formulaSteps.clear();
       return;
     }
     if (finishRunning.current) return;
@@ -468,6 +492,38 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
 
   const back = useCallback(() => closeRoute.current(), []);
 
+  const openSubjectTool = (kind: SubjectToolKind) => {
+    setToolboxOpen(false);
+    switch (kind) {
+      case 'atlas':
+        void AppGeoAtlas.show(questionFile, topic, color);
+        return;
+      case 'chemistry':
+        void AppChemReference.show(questionFile, topic, color);
+        return;
+      case 'timeline':
+        void AppHistoryTimeline.show(questionFile, topic, color);
+        return;
+      case 'dictionary':
+        void AppDictionary.show('lit');
+        return;
+      case 'microscope':
+        void AppRussianMicroscope.show({
+          question: question ? structuredClone(question.data) : null,
+          answerChecked: state.answered,
+          questionFile,
+          topic,
+          courseColor: color,
+        });
+        return;
+      case 'formulas':
+        void showFormulaPicker(subjectCode, courseColor).then((preset) => {
+          if (preset) formulaSteps.add(preset);
+        });
+        return;
+    }
+  };
+
   if (phase.kind === 'loading') {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -499,38 +555,80 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
       : semantic.error;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <QuizAppBar topic={topic} onBack={back} lives />
       <QuizProgress
         value={quizProgress(state.index, state.answered, questions.length)}
         color={courseColor}
         reduced={reduced}
       />
-      <QuestionSwap
-        swapKey={state.index}
-        leaving={
-          leaving === null || questions[leaving.state.index] === undefined ? null : (
-            <QuestionBody
-              question={questions[leaving.state.index] as LessonQuestion}
-              state={leaving.state}
-              typed={leaving.typed}
-              courseColor={courseColor}
-              onSelect={onSelect}
-              onType={onType}
-            />
-          )
-        }
-        onLeft={onLeft}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+        }}
       >
-        <QuestionBody
-          question={question}
-          state={state}
-          typed={typed}
+        <QuestionSwap
+          swapKey={state.index}
+          leaving={
+            leaving === null || questions[leaving.state.index] === undefined ? null : (
+              <QuestionBody
+                question={questions[leaving.state.index] as LessonQuestion}
+                state={leaving.state}
+                typed={leaving.typed}
+                courseColor={courseColor}
+                onSelect={onSelect}
+                onType={onType}
+                steps={null}
+              />
+            )
+          }
+          onLeft={onLeft}
+        >
+          <QuestionBody
+            question={question}
+            state={state}
+            typed={typed}
+            courseColor={courseColor}
+            onSelect={onSelect}
+            onType={onType}
+            steps={
+              <FormulaStepCards
+                steps={formulaSteps.steps}
+                highlights={formulaSteps.highlights}
+                courseColor={courseColor}
+                onChange={formulaSteps.change}
+                onRemove={formulaSteps.remove}
+              />
+            }
+          />
+        </QuestionSwap>
+        {scratchpadShown && (
+          <AppScratchpad
+            onClose={() => setScratchpadShown(false)}
+            document={scratchpad}
+            onChanged={() => undefined}
+          />
+        )}
+      </Box>
+      {toolboxOpen && (
+        <ToolboxCard
           courseColor={courseColor}
-          onSelect={onSelect}
-          onType={onType}
+          subjectCode={subjectCode}
+          onScratchpad={() => {
+            setToolboxOpen(false);
+            setScratchpadShown(true);
+          }}
+          onCalculator={() => {
+            setToolboxOpen(false);
+            void AppCalculator.show();
+          }}
+          onSubjectTool={openSubjectTool}
         />
-      </QuestionSwap>
+      )}
       <Box
         sx={{
           flex: 'none',
@@ -566,7 +664,11 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
             'ПРОВЕРИТЬ'
           )}
         </Button>
-        {/* The lesson toolbox adds its "Пенал" button here. */}
+        <ToolboxButton
+          courseColor={courseColor}
+          open={toolboxOpen}
+          onToggle={() => setToolboxOpen((open) => !open)}
+        />
       </Box>
     </Box>
   );
