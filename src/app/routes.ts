@@ -52,6 +52,17 @@ export const routes = {
       import('@/features/lessons/result/ResultScreen').then((m) => ({ default: m.ResultScreen })),
     returns<boolean>(),
   ),
+  exam: screenRoute('exam', () =>
+    import('@/features/lessons/exam/ExamScreen').then((m) => ({ default: m.ExamScreen })),
+  ),
+  examResult: screenRoute(
+    'examResult',
+    () =>
+      import('@/features/lessons/exam/ExamResultScreen').then((m) => ({
+        default: m.ExamResultScreen,
+      })),
+    returns<boolean>(),
+  ),
   // classes
   homework: screenRoute('homework', () =>
     import('@/features/classes/homework/HomeworkScreen').then((m) => ({

@@ -13,6 +13,7 @@ export const devScreens: Record<string, () => Promise<ReactNode>> = {
   Auth: () => import('./AuthScreenDemo').then((m) => m.loadAuthScreenDemo()),
   Result: () => import('./ResultScreenDemo').then((m) => <m.ResultScreenDemo />),
   Quiz: () => import('./QuizScreenDemo').then((m) => m.loadQuizDemo()),
+  Exam: () => import('./ExamScreenDemo').then((m) => m.loadExamDemo()),
   Tools: () => import('./ToolHostDemo').then((m) => m.loadToolHostDemo()),
   PathBench: () => import('./PathBenchDemo').then((m) => m.loadPathBenchDemo()),
 };

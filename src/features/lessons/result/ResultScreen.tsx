@@ -6,10 +6,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { blue, green, grey, orange } from '@mui/material/colors';
-import { alpha, useTheme } from '@mui/material/styles';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
-import type { ComponentType } from 'react';
+import { ResultStatCard } from './ResultStatCard';
 import { confettiEffect } from './confettiEffect';
 import type { StoredAnswerLogEntry } from '../models/AnswerLogEntry';
 import {
@@ -53,45 +52,6 @@ async function playVictoryVibration(): Promise<void> {
   } catch (error) {
     console.warn(`Вибрация не сработала: ${String(error)}`);
   }
-}
-
-function StatCard({
-  color,
-  icon: Icon,
-  label,
-  value,
-}: {
-  color: string;
-  icon: ComponentType<SvgIconProps>;
-  label: string;
-  value: string;
-}) {
-  return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        p: '16px',
-        borderRadius: '20px',
-        bgcolor: alpha(color, 0.1),
-        border: `2px solid ${alpha(color, 0.3)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
-      <Icon sx={{ fontSize: 30, color }} />
-      <Typography sx={{ mt: '8px', fontSize: 24, fontWeight: 700, lineHeight: 1.2, color }}>
-        {value}
-      </Typography>
-      <Typography sx={{ fontSize: 14, lineHeight: 1.3, color: alpha(color, 0.8) }}>
-        {label}
-      </Typography>
-    </Box>
-  );
 }
 
 /**
@@ -176,13 +136,13 @@ export function ResultScreen({
           Отличная работа!
         </Typography>
         <Box sx={{ mt: '40px', display: 'flex', gap: '16px' }}>
-          <StatCard
+          <ResultStatCard
             color={orange[500]}
             icon={BoltRounded}
             label="XP получено"
             value={String(lessonXp(points))}
           />
-          <StatCard
+          <ResultStatCard
             color={blue[500]}
             icon={TimerRounded}
             label="Время"
@@ -190,7 +150,7 @@ export function ResultScreen({
           />
         </Box>
         <Box sx={{ mt: '16px', display: 'flex' }}>
-          <StatCard
+          <ResultStatCard
             color={green[500]}
             icon={TrackChangesRounded}
             label="Точность ответов"
