@@ -1,33 +1,12 @@
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
+import { freshCode, openHomeworkTab, person, shot, shown } from './homeworkTab';
 import { seedSignedInDevice, testControl } from './testBackend';
 
 // A registered learner joins a teacher's class in the homework tab with its code, plays the
 // homework's lesson to the end and finds the homework handed in with its percent.
 
-interface Created {
-  profile: { id: string };
-  session: Record<string, unknown>;
-}
-
-const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const LESSON = 'assets/questions/math/level1.json';
-const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-
-function freshCode(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(4));
-  return `ZIR-${Array.from(bytes, (b) => ALPHABET[b & 31]).join('')}`;
-}
-
-async function person(label: string, testInfo: TestInfo): Promise<Created> {
-  const stamp = `${Date.now().toString(36)}${testInfo.workerIndex}${Math.random().toString(36).slice(2, 6)}`;
-  return testControl<Created>('users', {
-    email: `${label}-${stamp}@homework.test`,
-    profile: { username: `${label} ${stamp}` },
-  });
-}
 
 /** A teacher's class "9 «А»" of school "Лицей №2" with one homework naming the first lesson. */
 async function seededClass(testInfo: TestInfo): Promise<string> {
@@ -57,16 +36,6 @@ async function seededClass(testInfo: TestInfo): Promise<string> {
     },
   });
   return code;
-}
-
-async function openHomeworkTab(page: Page) {
-  await page.goto('/');
-  await shown(page)
-    .getByRole('button')
-    .filter({ has: page.getByRole('heading', { name: 'Математика' }) })
-    .filter({ hasText: 'Курс ОГЭ' })
-    .click();
-  await shown(page).getByRole('tablist').getByRole('tab', { name: 'Д/З' }).click();
 }
 
 const main = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });

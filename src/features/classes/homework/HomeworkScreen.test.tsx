@@ -108,7 +108,8 @@ describe('the role choice with the local backend', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Название класса' }), '  9 «Б» ');
     await userEvent.type(screen.getByRole('textbox', { name: 'Школа (необязательно)' }), 'Лицей 1');
     await userEvent.click(screen.getByRole('button', { name: 'Создать класс' }));
-    expect(await screen.findByTestId('teacher-panel')).toHaveTextContent('9 «Б»');
+    expect(await screen.findByTestId('class-header')).toHaveTextContent('9 «Б»');
+    expect(screen.getByTestId('class-header')).toHaveTextContent('Лицей 1');
   });
 });
 
@@ -275,12 +276,13 @@ describe('the student panel', () => {
       getMyStudentClasses: () => Promise.resolve([studyClass]),
       getHomeworksForClass: () => Promise.resolve([]),
       getMyAttempts: () => Promise.resolve([]),
+      getClassStudentProfiles: () => Promise.resolve([]),
     });
     openTab();
-    expect(await screen.findByTestId('teacher-panel')).toHaveTextContent('10 «А»');
+    expect(await screen.findByTestId('class-header')).toHaveTextContent('10 «А»');
     await userEvent.click(screen.getByRole('button', { name: 'Ученик' }));
     expect(await screen.findByTestId('student-panel')).toBeVisible();
     await userEvent.click(await screen.findByRole('button', { name: 'Учитель' }));
-    expect(await screen.findByTestId('teacher-panel')).toHaveTextContent('10 «А»');
+    expect(await screen.findByTestId('class-header')).toHaveTextContent('10 «А»');
   });
 });

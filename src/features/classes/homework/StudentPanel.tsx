@@ -11,15 +11,13 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { routes } from '@/app/routes';
-import { errorText } from '@/features/account/authMessages';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { StatusChip } from '@/ui/StatusChip';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
-import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { argbToCss } from '@/ui/theme/colorScheme';
 import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
 import { HomeworkService } from '../HomeworkService';
@@ -39,6 +37,7 @@ import { getLessonTitle } from './lessonTitle';
 import { subjectOfLessons } from './subjectInfo';
 import type { SubjectInfo } from './subjectInfo';
 import { attemptsByHomework } from './studentHomework';
+import { usePanelLoad } from './usePanelLoad';
 
 export const StudentPanelTexts = {
   loadFailed: 'Ошибка загрузки заданий: ',
@@ -92,36 +91,8 @@ export interface StudentPanelProps {
 
 /** The homework of the learner's class: the open ones with their lessons, and those handed in. */
 export function StudentPanel({ studyClass, levelsFile, color, header }: StudentPanelProps) {
-  const [loading, setLoading] = useState(true);
-  const [data, setData] = useState<PanelData>(EMPTY);
-  const live = useRef(true);
-  // A refresh that answers after a newer one has started is dropped.
-  const latest = useRef(0);
-
-  const load = useCallback(() => {
-    const run = ++latest.current;
-    const current = () => live.current && run === latest.current;
-    return loadPanel(studyClass, levelsFile).then(
-      (next) => {
-        if (!current()) return;
-        setData(next);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        setLoading(false);
-        showSnackBar(`${StudentPanelTexts.loadFailed}${errorText(error)}`, { tone: 'error' });
-      },
-    );
-  }, [studyClass, levelsFile]);
-
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+  const fetch = useCallback(() => loadPanel(studyClass, levelsFile), [studyClass, levelsFile]);
+  const { loading, data, load, live } = usePanelLoad(fetch, EMPTY, StudentPanelTexts.loadFailed);
 
   const openLesson = async (homework: Homework, lesson: LessonRow) => {
     const finished = await requireNavigator().push(routes.quiz, {
