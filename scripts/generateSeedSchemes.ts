@@ -3,13 +3,18 @@
 // without the colour library. Run after changing a course colour: `npx tsx scripts/generateSeedSchemes.ts`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import * as library from '@material/material-color-utilities';
-import { APP_SEED_COLOR, ROLES, computeScheme } from '../src/ui/theme/colorScheme';
+import {
+  APP_SEED_COLOR,
+  FIGURE_ORANGE_SEED,
+  ROLES,
+  computeScheme,
+} from '../src/ui/theme/colorScheme';
 import type { Brightness } from '../src/ui/theme/colorScheme';
 
-/** The seeds computed ahead: the app's own, then each course colour once. */
+/** The seeds computed ahead: the app's own, the figures' orange, then each course colour once. */
 export function precomputedSeeds(subjectsJson: string): number[] {
   const subjects = JSON.parse(subjectsJson) as Array<{ color?: unknown }>;
-  const seeds = [APP_SEED_COLOR >>> 0];
+  const seeds = [APP_SEED_COLOR >>> 0, FIGURE_ORANGE_SEED >>> 0];
   for (const subject of subjects) {
     if (typeof subject.color !== 'string') continue;
     const seed = Number(subject.color) >>> 0;

@@ -90,6 +90,9 @@ export const ROLES: readonly AppColorRole[] = [
 /** The app's own seed; course screens and study tools seed from their course colour instead. */
 export const APP_SEED_COLOR = 0xff58cc02;
 
+/** Material Design orange, the seed of the highlight colour in geometry figures. */
+export const FIGURE_ORANGE_SEED = 0xffff9800;
+
 function hex(channel: number): string {
   return channel.toString(16).padStart(2, '0');
 }
