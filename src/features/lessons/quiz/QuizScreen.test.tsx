@@ -284,11 +284,11 @@ describe('QuizScreen', () => {
     await waitFor(() => expect(warnings).toContain('Ошибка звука: Error: NotAllowedError'));
   });
 
-  it('shows only an asset image, and the figure placeholder for a figure', async () => {
+  it('shows only an asset image, and the figure for a figure', async () => {
     await setUp([
       choice('Рисунок', '1', ['1'], {
         image: 'assets/images/triangle.png',
-        vector_drawing: { points: {} },
+        vector_drawing: { points: { A: [10, 10] } },
       }),
       choice('Адрес', '1', ['1'], { image: 'https://example.com/x.png' }),
     ]);
@@ -297,7 +297,9 @@ describe('QuizScreen', () => {
     expect(container.ownerDocument.querySelector('img')?.getAttribute('src')).toBe(
       '/assets/images/triangle.png',
     );
-    expect(screen.getByTestId('figure-placeholder')).toBeInTheDocument();
+    expect(
+      screen.getByRole('img', { name: 'Геометрический чертёж с точками A' }),
+    ).toBeInTheDocument();
     await answer('1');
     await next();
     await screen.findByText('Адрес');

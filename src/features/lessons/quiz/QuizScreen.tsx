@@ -49,6 +49,7 @@ import { AppGeoAtlas } from '@/features/tools/atlas/AppGeoAtlas';
 import { AppCalculator } from '@/features/tools/calculator/AppCalculator';
 import { AppChemReference } from '@/features/tools/chemistry/AppChemReference';
 import { AppDictionary } from '@/features/tools/dictionary/AppDictionary';
+import { AppVectorDrawing } from '@/features/tools/figure/AppVectorDrawing';
 import { AppRussianMicroscope } from '@/features/tools/microscope/AppRussianMicroscope';
 import { AppScratchpad } from '@/features/tools/scratchpad/AppScratchpad';
 import { ScratchpadDocument } from '@/features/tools/scratchpad/ScratchpadDocument';
@@ -172,25 +173,6 @@ const QuizProgress = memo(function QuizProgress({
   );
 });
 
-/** Stands in for the figure drawn under the question, at the figure's size, until it is drawn. */
-function FigurePlaceholder() {
-  const roles = useColorRoles();
-  return (
-    <Box
-      data-testid="figure-placeholder"
-      aria-hidden
-      sx={{
-        mt: 2,
-        mx: 'auto',
-        width: 'min(100%, 280px)',
-        aspectRatio: '280 / 180',
-        bgcolor: roles.surfaceContainerLow,
-        borderRadius: '16px',
-      }}
-    />
-  );
-}
-
 function QuestionBody({
   question,
   state,
@@ -217,7 +199,9 @@ function QuestionBody({
         accent={courseColor}
         selectable
       />
-      {question.vectorDrawing !== undefined && <FigurePlaceholder />}
+      {question.vectorDrawing !== undefined && (
+        <AppVectorDrawing drawing={question.vectorDrawing} accentColor={courseColor} />
+      )}
       {isAssetImagePath(question.image) && (
         <Box
           component="img"
