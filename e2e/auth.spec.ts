@@ -162,8 +162,12 @@ test('VK ID signs in through the provider page and the callback link', async ({
   const popupShown = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'VK ID' }).click();
   const popup = await popupShown;
-  const state = await popup.locator('input[name="state"]').getAttribute('value');
   await popup.close();
+  // The device's own start page (no web return address), whose consent ends on the app's link.
+  const start = await request.get(
+    `${backendUrl}/functions/v1/social-login?action=start&provider=vk&platform=mobile`,
+  );
+  const state = /name="state" value="([^"]+)"/.exec(await start.text())?.[1];
   const consent = await request.get(
     `${backendUrl}/functions/v1/social-login?action=consent&state=${state ?? ''}` +
       `&decision=allow&name=VK&email=vk-${Date.now()}@example.com`,
@@ -181,7 +185,10 @@ test('Telegram signs in through the login page and the callback link', async ({ 
   const popupShown = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Войти через Telegram' }).click();
   const popup = await popupShown;
-  await expect(popup).toHaveURL(`${backendUrl}/api_ziraruv/login.html?platform=mobile`);
+  const webReturn = new URL(popup.url()).searchParams.get('return_to') ?? '';
+  expect(webReturn).toBe(new URL('/?app_link=telegram-callback', page.url()).toString());
+  // The login page as the device opens it: without a web return address it ends on the link.
+  await popup.goto(`${backendUrl}/api_ziraruv/login.html?platform=mobile`);
 
   // A browser cannot follow the app's own scheme: the page's last answer is caught and shown
   // as the page it sends along, with the link back into the app.

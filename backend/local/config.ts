@@ -24,6 +24,11 @@ export interface BackendConfig {
   socialEmailDomain: string;
   socialProviders: string[];
   telegramBotToken: string;
+  /**
+   * The app's own web addresses (origins) that sign-in pages may send the browser back to; dev
+   * and test also allow every loopback origin (the local app's dev servers).
+   */
+  authReturnOrigins: string[];
   /** Shown on the stand-in's local sign-in pages; the app's public site address. */
   publicSiteUrl: string;
   accessTokenSeconds: number;
@@ -74,6 +79,7 @@ export function configFromEnv(
     socialEmailDomain: env.SOCIAL_EMAIL_DOMAIN || 'social.ziraruv.local',
     socialProviders: parseList(env.SOCIAL_PROVIDERS, ['vk', 'yandex']),
     telegramBotToken: env.TELEGRAM_BOT_TOKEN || DEV_TELEGRAM_BOT_TOKEN,
+    authReturnOrigins: parseList(env.AUTH_RETURN_ORIGINS, []),
     publicSiteUrl: env.PUBLIC_SITE_URL || 'http://127.0.0.1:5173',
     accessTokenSeconds: Number(env.AUTH_ACCESS_TOKEN_SECONDS ?? 3600),
     demoPassword: env.DEMO_PASSWORD || 'ziraruv-demo',

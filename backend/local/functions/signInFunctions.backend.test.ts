@@ -176,3 +176,53 @@ describe('telegram-login', () => {
     expect(res.status).toBe(401);
   });
 });
+
+describe('web return address', () => {
+  const appPage = 'http://127.0.0.1:5230/?app_link=oauth-callback';
+
+  it('sends the browser back to the app page with the ticket', async () => {
+    const start = `${backend.current.url}/functions/v1/social-login?${new URLSearchParams({
+      action: 'start',
+      provider: 'yandex',
+      platform: 'mobile',
+      return_to: appPage,
+    })}`;
+    const state = /name="state" value="([^"]+)"/.exec(await (await fetch(start)).text())?.[1];
+    const query = new URLSearchParams({ action: 'consent', state: state ?? '', decision: 'allow' });
+    const res = await fetch(`${backend.current.url}/functions/v1/social-login?${query}`, {
+      redirect: 'manual',
+    });
+    const link = new URL(res.headers.get('location') ?? '');
+    expect(`${link.origin}${link.pathname}`).toBe('http://127.0.0.1:5230/');
+    expect(link.searchParams.get('app_link')).toBe('oauth-callback');
+    const exchanged = await exchange(link.searchParams.get('oauth_ticket') ?? '');
+    expect(exchanged.status).toBe(200);
+  });
+
+  it.each([
+    ['social-login', 'social-login?action=start&provider=vk&platform=mobile'],
+    ['the Telegram page', '../../api_ziraruv/login.html?platform=mobile'],
+  ])('%s refuses a foreign return address', async (_label, path) => {
+    const url = new URL(`${backend.current.url}/functions/v1/${path}`);
+    url.searchParams.set('return_to', 'https://evil.example/?app_link=oauth-callback');
+    const res = await fetch(url, { redirect: 'manual' });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: 'return_address_not_allowed' });
+  });
+
+  it('the Telegram page signs back to the app page', async () => {
+    const url = new URL(`${backend.current.url}/api_ziraruv/login.html`);
+    url.search = new URLSearchParams({
+      platform: 'mobile',
+      action: 'sign',
+      id: '4242',
+      first_name: 'Веб',
+      return_to: 'http://localhost:5173/?app_link=telegram-callback',
+    }).toString();
+    const res = await fetch(url, { redirect: 'manual' });
+    const link = new URL(res.headers.get('location') ?? '');
+    expect(link.origin).toBe('http://localhost:5173');
+    expect(link.searchParams.get('app_link')).toBe('telegram-callback');
+    expect(JSON.parse(link.searchParams.get('data') ?? '{}')).toMatchObject({ id: '4242' });
+  });
+});

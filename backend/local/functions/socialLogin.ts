@@ -5,6 +5,7 @@ import type { AuthService } from '../auth';
 import { HttpError, readJson, readJsonObject, sendHtml, sendJson } from '../http';
 import type { LocalBackend } from '../localBackend';
 import { escapeHtml, page, redirectPage } from './pages';
+import { allowedReturnAddress, returnAddressPolicy, returnAddressWith } from './returnAddress';
 import { findOrCreateSocialUser } from './socialAccounts';
 
 export const SOCIAL_PROVIDERS = ['vk', 'yandex'] as const;
@@ -18,6 +19,8 @@ export const OAUTH_CALLBACK = 'io.ziraruv://oauth-callback';
 interface Pending {
   provider: Provider;
   createdAt: number;
+  /** The app's web address to come back to; null sends the app's own link. */
+  returnTo: string | null;
 }
 
 interface Ticket {
@@ -57,17 +60,32 @@ export function mountSocialLogin(
     sendJson(res, 200, { ok: true });
   });
 
-  function back(res: ServerResponse, query: Record<string, string>): void {
-    const { html, location } = redirectPage(`${OAUTH_CALLBACK}?${new URLSearchParams(query)}`);
+  function back(
+    res: ServerResponse,
+    query: Record<string, string>,
+    returnTo: string | null = null,
+  ): void {
+    const target =
+      returnTo === null
+        ? `${OAUTH_CALLBACK}?${new URLSearchParams(query)}`
+        : returnAddressWith(returnTo, query);
+    const { html, location } = redirectPage(target);
     res.writeHead(302, { location, 'content-type': 'text/html; charset=utf-8' });
     res.end(html);
   }
 
   function start(res: ServerResponse, url: URL): void {
+    const asked = url.searchParams.get('return_to');
+    const returnTo = allowedReturnAddress(asked, returnAddressPolicy(backend.config));
+    if (asked !== null && returnTo === null) {
+      throw new HttpError(400, { error: 'return_address_not_allowed' });
+    }
     const provider = url.searchParams.get('provider') ?? '';
-    if (!enabled(provider) || !standIn) return back(res, { oauth_error: 'provider_disabled' });
+    if (!enabled(provider) || !standIn) {
+      return back(res, { oauth_error: 'provider_disabled' }, returnTo);
+    }
     const state = token();
-    pending.set(state, { provider, createdAt: now() });
+    pending.set(state, { provider, createdAt: now(), returnTo });
     const label = LABELS[provider];
     sendHtml(
       res,
@@ -91,9 +109,9 @@ export function mountSocialLogin(
     if (!entry) return back(res, { oauth_error: 'authorization_expired' });
     pending.delete(state);
     if (now() - entry.createdAt > SOCIAL_TTL_MS)
-      return back(res, { oauth_error: 'authorization_expired' });
+      return back(res, { oauth_error: 'authorization_expired' }, entry.returnTo);
     if (url.searchParams.get('decision') !== 'allow') {
-      return back(res, { oauth_error: 'authorization_cancelled' });
+      return back(res, { oauth_error: 'authorization_cancelled' }, entry.returnTo);
     }
     const email = (url.searchParams.get('email') ?? '').trim().toLowerCase();
     const ticket = token();
@@ -105,7 +123,7 @@ export function mountSocialLogin(
       createdAt: now(),
       used: false,
     });
-    back(res, { oauth_ticket: ticket });
+    back(res, { oauth_ticket: ticket }, entry.returnTo);
   }
 
   async function exchange(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -5,6 +5,7 @@ import { DEV_TELEGRAM_BOT_TOKEN } from '../config';
 import { HttpError, readJson, sendHtml, sendJson } from '../http';
 import type { LocalBackend } from '../localBackend';
 import { escapeHtml, page, redirectPage } from './pages';
+import { allowedReturnAddress, returnAddressPolicy, returnAddressWith } from './returnAddress';
 import { findOrCreateSocialUser } from './socialAccounts';
 import { checkTelegramData, telegramHash } from './telegramDataCheck';
 
@@ -47,6 +48,11 @@ export function mountTelegramLogin(backend: LocalBackend, auth: AuthService): vo
   // test controls do; a deployment serves the real Telegram widget on the public site.
   if (config.mode !== 'dev' && config.mode !== 'test') return;
   backend.mount(TELEGRAM_PAGE, (_req, res, url) => {
+    const asked = url.searchParams.get('return_to');
+    const returnTo = allowedReturnAddress(asked, returnAddressPolicy(config));
+    if (asked !== null && returnTo === null) {
+      throw new HttpError(400, { error: 'return_address_not_allowed' });
+    }
     if (url.searchParams.get('action') !== 'sign') {
       sendHtml(
         res,
@@ -56,7 +62,11 @@ export function mountTelegramLogin(backend: LocalBackend, auth: AuthService): vo
           `<p class="note">Локальный стенд: страница заменяет вход Telegram при разработке.</p>
 <form method="get">
 <input type="hidden" name="platform" value="${escapeHtml(url.searchParams.get('platform') ?? 'mobile')}">
-<input type="hidden" name="action" value="sign">
+<input type="hidden" name="action" value="sign">${
+            returnTo === null
+              ? ''
+              : `<input type="hidden" name="return_to" value="${escapeHtml(returnTo)}">`
+          }
 <label for="id">Telegram id</label><input id="id" name="id" value="100200300">
 <label for="first_name">Имя</label><input id="first_name" name="first_name" value="Тестовый">
 <label for="username">Username</label><input id="username" name="username" value="test_user">
@@ -75,7 +85,9 @@ export function mountTelegramLogin(backend: LocalBackend, auth: AuthService): vo
     }
     const data = JSON.stringify({ ...fields, hash: telegramHash(fields, config.telegramBotToken) });
     const { html, location } = redirectPage(
-      `${TELEGRAM_CALLBACK}?${new URLSearchParams({ data })}`,
+      returnTo === null
+        ? `${TELEGRAM_CALLBACK}?${new URLSearchParams({ data })}`
+        : returnAddressWith(returnTo, { data }),
     );
     res.writeHead(302, { location, 'content-type': 'text/html; charset=utf-8' });
     res.end(html);

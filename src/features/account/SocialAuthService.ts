@@ -1,5 +1,6 @@
 import type { Session } from '@supabase/supabase-js';
 import { config } from '@/core/config';
+import { webReturnAddress } from '@/platform/appLinks';
 import { preferences } from '@/platform/preferences';
 import { backend, backendSettings, functionUrl } from '@/core/backend';
 import { authErrorFrom } from '@/core/backendErrors';
@@ -246,15 +247,31 @@ async function loadAvailability(): Promise<SocialAuthAvailability> {
   }
 }
 
-/** The provider's start page, opened in the browser (so it carries no headers). */
+/** On the web, the app's own address that a page returns to instead of the link `host`. */
+function returnTo(host: string): Record<string, string> {
+  const address = webReturnAddress(host);
+  return address === null ? {} : { return_to: address };
+}
+
+/**
+ * The provider's start page, opened in the browser (so it carries no headers). It ends on the
+ * "oauth-callback" link, or on the web at the app's address that stands for it.
+ */
 function startUri(provider: SocialAuthProvider): string {
-  return actionUrl('start', { provider: provider.id, platform: 'mobile' });
+  return actionUrl('start', {
+    provider: provider.id,
+    platform: 'mobile',
+    ...returnTo('oauth-callback'),
+  });
 }
 
 /** The Telegram login page on the public site; it comes back through "telegram-callback". */
 function telegramLoginUri(): string {
   const url = new URL(`${config.publicSiteUrl}/api_ziraruv/login.html`);
-  url.search = new URLSearchParams({ platform: 'mobile' }).toString();
+  url.search = new URLSearchParams({
+    platform: 'mobile',
+    ...returnTo('telegram-callback'),
+  }).toString();
   return url.toString();
 }
 

@@ -1,6 +1,5 @@
 /** The sign-in callbacks that the browser hands back to the app as links of its own scheme. */
-
-export const APP_LINK_SCHEME = 'io.ziraruv';
+import { APP_LINK_SCHEME } from '@/platform/appLinks';
 
 export type AuthCallback =
   | { kind: 'telegram'; data: string }
