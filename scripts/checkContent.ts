@@ -16,7 +16,7 @@ import { Level } from '@/features/lessons/models/Level';
  */
 export const CONTENT_TO_COME = {
   levelLists: [],
-  egeOutlines: ['rus'],
+  egeOutlines: [],
 } as const;
 
 /** Courses whose study tools find a lesson's data by the "levelN" of its question file. */
