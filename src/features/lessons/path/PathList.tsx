@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { HEADER_HEIGHT } from './PathHeader';
 import { LessonNode } from './LessonNode';
 import { connectorAfter, nodeStateOf, startsSection } from './pathLevels';
@@ -64,10 +65,13 @@ export function PathList({
   levels,
   color,
   onTap,
+  head,
 }: {
   levels: readonly PathLevel[];
   color: number;
   onTap: (level: PathLevel, index: number) => void;
+  /** The mock exam card, or nothing for a course without one. */
+  head?: ReactNode;
 }) {
   const s = useColorRoles();
   const course = argbToCss(color);
@@ -83,7 +87,7 @@ export function PathList({
       }}
     >
       {/* The head of the path: the mock exam card's place, empty for a course without one. */}
-      <Box data-testid="path-head" />
+      <Box data-testid="path-head">{head}</Box>
       {levels.map((level, i) => (
         <Box
           key={i}

@@ -3,12 +3,18 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { openAttemptsHistory } from './AttemptsSheet';
+import { ExamCard } from './ExamCard';
+import { chooseExamMode, openExamMenu } from './ExamMenus';
 import { openLevelMenu } from './LevelMenu';
 import { bookLevelClearing, loadPath } from './loadPath';
 import type { PathData } from './loadPath';
 import { PathHeader } from './PathHeader';
 import { PathList } from './PathList';
+import { subjectIdOf } from './pathLevels';
 import type { PathLevel } from './pathLevels';
+import { ExamService } from '../exam/ExamService';
+import type { ExamSpec } from '../models/ExamSpec';
+import type { ExamMode, ExamVariant } from '../models/ExamVariant';
 import { showLivesSheet } from '../lives/showLivesSheet';
 import { routes } from '@/app/routes';
 import { LivesService } from '@/features/progress/LivesService';
@@ -19,6 +25,7 @@ import { useColorRoles } from '@/ui/theme/useAppColors';
 
 export const LOCKED_LEVEL = 'Сначала пройди предыдущий урок!';
 export const NO_LEVELS = 'В этом курсе пока нет уровней.';
+export const NO_VARIANT = 'Не удалось собрать вариант.';
 
 export interface PathScreenProps {
   subjectName: string;
@@ -27,6 +34,11 @@ export interface PathScreenProps {
   subjectColor: number;
   /** Switches the main screen's tab (the coin chip opens the shop). */
   onNavigate: (tabIndex: number) => void;
+}
+
+interface ExamState {
+  spec: ExamSpec | null;
+  draft: ExamVariant | null;
 }
 
 type PathState =
@@ -60,6 +72,8 @@ export function PathScreen({ subjectName, levelsFile, subjectColor, onNavigate }
   const s = useColorRoles();
   const [state, setState] = useState<PathState>({ kind: 'loading' });
   const shown = useRef(true);
+  const [exam, setExam] = useState<ExamState>({ spec: null, draft: null });
+  const subjectId = subjectIdOf(levelsFile);
 
   const loadLevels = useCallback(
     () =>
@@ -74,14 +88,56 @@ export function PathScreen({ subjectName, levelsFile, subjectColor, onNavigate }
     [subjectName, levelsFile],
   );
 
+  const loadExamState = useCallback(async () => {
+    const spec = await ExamService.loadSpec(subjectId);
+    const draft = spec === null ? null : await ExamService.loadDraft(subjectId);
+    if (shown.current) setExam({ spec, draft });
+  }, [subjectId]);
+
   useEffect(() => {
     shown.current = true;
     void loadLevels();
-    // The mock exam card loads its state here too, beside the levels.
+    void loadExamState();
     return () => {
       shown.current = false;
     };
-  }, [loadLevels]);
+  }, [loadLevels, loadExamState]);
+
+  const startExam = async ({
+    mode = 'practice',
+    resume = false,
+  }: {
+    mode?: ExamMode;
+    resume?: boolean;
+  }) => {
+    const { spec, draft } = exam;
+    if (spec === null) return;
+    const variant =
+      resume && draft !== null ? draft : await ExamService.generateVariant(spec, mode);
+    if (variant.questions.length === 0) {
+      if (shown.current) showSnackBar(NO_VARIANT, { durationMs: 4000 });
+      return;
+    }
+    if (!shown.current) return;
+    // Resolves when the learner leaves and also when the result page takes the exam's place,
+    // so after a hand-in the card is fresh before the learner comes back.
+    await requireNavigator().push(routes.exam, { spec, variant, subjectColor });
+    await loadExamState();
+    await loadLevels();
+  };
+
+  const chooseModeAndStart = async () => {
+    if (exam.spec === null) return;
+    const mode = await chooseExamMode(exam.spec, subjectColor);
+    if (mode !== undefined) await startExam({ mode });
+  };
+
+  const openExamSheet = async () => {
+    if (exam.spec === null) return;
+    const choice = await openExamMenu(exam.spec, exam.draft);
+    if (choice === 'resume') await startExam({ resume: true });
+    if (choice === 'new') await chooseModeAndStart();
+  };
 
   const startLevel = async (level: PathLevel, index: number) => {
     const navigator = requireNavigator();
@@ -154,6 +210,15 @@ export function PathScreen({ subjectName, levelsFile, subjectColor, onNavigate }
           levels={state.levels}
           color={subjectColor}
           onTap={(level, index) => void tapLevel(level, index)}
+          head={
+            exam.spec !== null && (
+              <ExamCard
+                color={subjectColor}
+                hasDraft={exam.draft !== null}
+                onTap={() => void openExamSheet()}
+              />
+            )
+          }
         />
       )}
       <PathHeader
