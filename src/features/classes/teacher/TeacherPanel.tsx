@@ -16,7 +16,6 @@ import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
 import { AppSecondaryButton } from '@/ui/AppSecondaryButton';
 import { AppTooltip } from '@/ui/AppTooltip';
-import { NotYetBuiltScreen } from '@/ui/NotYetBuiltScreen';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
@@ -32,9 +31,11 @@ import { HomeworkAppBar } from '../homework/HomeworkAppBar';
 import { SectionTitle } from '../homework/SectionTitle';
 import { bottomInset } from '../homework/bottomInset';
 import { usePanelLoad } from '../homework/usePanelLoad';
+import { GradesGrid } from './GradesGrid';
 import { InviteCodePill } from './InviteCodePill';
 import { TeacherHomeworkCard } from './TeacherHomeworkCard';
 import { buildClassGrades } from './classGrades';
+import { exportGradesCsv } from './exportGradesCsv';
 import type { ClassGrades } from './classGrades';
 import { openClassInviteQrSheet, openCreateHomeworkSheet } from './teacherSheets';
 
@@ -108,14 +109,18 @@ export function TeacherPanel(props: TeacherPanelProps) {
       showSnackBar(TeacherPanelTexts.codeCopied);
     },
     showInviteQr: () => void openClassInviteQrSheet(studyClass.name, studyClass.inviteCode),
+    // The analytics page is its own chunk, fetched when a teacher first opens one.
     openAnalytics: (homework) =>
-      void requireNavigator().push(
-        <NotYetBuiltScreen
-          name="HomeworkAnalyticsScreen"
-          withBack
-          params={{ homework: homework.title, class: studyClass.name }}
-        />,
+      void import('./HomeworkAnalyticsScreen').then(({ HomeworkAnalyticsScreen }) =>
+        requireNavigator().push(
+          <HomeworkAnalyticsScreen
+            homework={homework}
+            studyClass={studyClass}
+            color={props.color}
+          />,
+        ),
       ),
+    exportGrades: () => exportGradesCsv(studyClass, data, () => live.current),
     load,
   };
 
@@ -159,6 +164,7 @@ interface PanelActions {
   copyCode: () => Promise<void>;
   showInviteQr: () => void;
   openAnalytics: (homework: Homework) => void;
+  exportGrades: () => Promise<void>;
   load: () => Promise<void>;
 }
 
@@ -263,12 +269,20 @@ function DesktopLayout(props: LayoutProps) {
           onPress={() => void actions.openCreateSheet()}
         />
         <Box sx={{ height: 12 }} />
-        <AppSecondaryButton label={TeacherPanelTexts.export} icon={<DownloadRounded />} />
+        <AppSecondaryButton
+          label={TeacherPanelTexts.export}
+          icon={<DownloadRounded />}
+          onPress={() => void actions.exportGrades()}
+        />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
-        <NotYetBuiltScreen
-          name="GradesGrid"
-          params={{ students: data.students.length, homework: data.homework.length }}
+        <GradesGrid
+          studentList={data.students}
+          homeworkList={data.homework}
+          grades={data.grades}
+          color={argb}
+          onOpenAnalytics={actions.openAnalytics}
+          onRefresh={() => void actions.load()}
         />
       </Box>
     </Box>

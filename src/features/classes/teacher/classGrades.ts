@@ -1,4 +1,5 @@
 import type { HomeworkAttempt } from '../models/HomeworkAttempt';
+import { earliestByStudent } from './gradeRules';
 
 /** Homework id → student's profile id → the attempt that grades the student. */
 export type ClassGrades = ReadonlyMap<string, ReadonlyMap<string, HomeworkAttempt>>;
@@ -13,10 +14,6 @@ export function buildClassGrades(
   attemptsByHomework: readonly (readonly HomeworkAttempt[])[],
 ): ClassGrades {
   const grades = new Map<string, ReadonlyMap<string, HomeworkAttempt>>();
-  homeworkIds.forEach((id, i) => {
-    const byStudent = new Map<string, HomeworkAttempt>();
-    for (const attempt of attemptsByHomework[i] ?? []) byStudent.set(attempt.studentId, attempt);
-    grades.set(id, byStudent);
-  });
+  homeworkIds.forEach((id, i) => grades.set(id, earliestByStudent(attemptsByHomework[i] ?? [])));
   return grades;
 }
