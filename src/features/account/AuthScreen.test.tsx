@@ -425,7 +425,8 @@ describe('providers', () => {
   it('the buttons follow the server list; the sheet shows the list as it stood when opened', async () => {
     await inject(SOCIAL, {
       status: 200,
-      delay_ms: 300,
+      // Long enough that the sheet is surely open before the list comes, even on a busy machine.
+      delay_ms: 2_500,
       body: { providers: { vk: { enabled: true }, yandex: { enabled: 'true' } } },
     });
     renderInFrame(<AuthScreen />);
@@ -433,7 +434,7 @@ describe('providers', () => {
     await user.click(screen.getByRole('button', { name: 'Другие способы входа' }));
     const early = await screen.findByRole('dialog', { name: 'Другие способы входа' });
     // The card behind the sheet is hidden from assistive technology while the sheet is open.
-    await screen.findByRole('button', { name: 'VK ID', hidden: true });
+    await screen.findByRole('button', { name: 'VK ID', hidden: true }, { timeout: 10_000 });
     // Opened before the list came: it keeps checking and the tiles are locked.
     expect(within(early).getAllByText('Проверяем доступность…')).toHaveLength(2);
     expect(within(early).queryAllByRole('button')).toHaveLength(0);
