@@ -55,6 +55,11 @@ export const routes = {
   exam: screenRoute('exam', () =>
     import('@/features/lessons/exam/ExamScreen').then((m) => ({ default: m.ExamScreen })),
   ),
+  prediction: screenRoute('prediction', () =>
+    import('@/features/lessons/prediction/PredictionScreen').then((m) => ({
+      default: m.PredictionScreen,
+    })),
+  ),
   examResult: screenRoute(
     'examResult',
     () =>

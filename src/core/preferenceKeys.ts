@@ -12,6 +12,11 @@ export const PrefKeys = {
   // Progress that stays on the device.
   livesRegenTs: 'lives_regen_ts',
   streakFreeze: 'streak_freeze',
+  /**
+   * The shop purchase whose server answer has not come back yet, as JSON `{ id, item }`: a
+   * retry of the same good reuses the id, so the server charges once.
+   */
+  pendingShopPurchase: 'pending_shop_purchase',
   globalCorrect: 'global_correct',
   globalTotal: 'global_total',
   /**

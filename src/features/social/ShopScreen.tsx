@@ -1,6 +1,244 @@
-import { NotYetBuiltScreen } from '@/ui/NotYetBuiltScreen';
+import AcUnitRounded from '@mui/icons-material/AcUnitRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import DiamondRounded from '@mui/icons-material/DiamondRounded';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ComponentType } from 'react';
+import { routes } from '@/app/routes';
+import { PrefKeys } from '@/core/preferenceKeys';
+import { preferences } from '@/platform/preferences';
+import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
+import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
+import { showSnackBar } from '@/ui/navigation/snackBarQueue';
+import { StatusChip } from '@/ui/StatusChip';
+import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
+import { purchaseShopItem } from './shopPurchase';
+import type { ShopItemKey } from './shopPurchase';
 
-/** The coin shop, titled "Магазин". NOT YET BUILT: a placeholder. */
+export const ShopTexts = {
+  title: 'Магазин',
+  predictionTitle: 'Предсказание ОГЭ',
+  predictionLine: 'На сколько баллов ты сдашь?',
+  owned: 'ЕСТЬ',
+  tooFew: 'Недостаточно монет! 😢',
+  noConnection: 'Не удалось купить: нет связи с сервером. Попробуй ещё раз.',
+  bought: (shortName: string) => `Куплено: ${shortName}! 🎉`,
+  price: (price: number) => `${price} 💎`,
+} as const;
+
+interface ShopData {
+  coins: number;
+  freezeOwned: boolean;
+}
+
+/** Reads the two preferences the shop shows. */
+async function loadShopData(): Promise<ShopData> {
+  const store = preferences();
+  await store.ready();
+  return {
+    coins: store.getInt(PrefKeys.coins) ?? 0,
+    freezeOwned: store.getBool(PrefKeys.streakFreeze) ?? false,
+  };
+}
+
+interface ShopItemProps {
+  color: string;
+  description: string;
+  icon: ComponentType<SvgIconProps>;
+  owned: boolean;
+  onBuy: () => void;
+  price: number;
+  title: string;
+  disabled: boolean;
+}
+
+function ShopItem({
+  color,
+  description,
+  icon: Icon,
+  owned,
+  onBuy,
+  price,
+  title,
+  disabled,
+}: ShopItemProps) {
+  const s = useColorRoles();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        p: 2,
+        borderRadius: '16px',
+        bgcolor: s.surfaceContainerLow,
+      }}
+    >
+      <Icon sx={{ fontSize: 40, color, flex: 'none' }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: s.onSurfaceVariant }}>
+          {description}
+        </Typography>
+      </Box>
+      <Button
+        variant="contained"
+        disableElevation
+        disabled={owned || disabled}
+        onClick={onBuy}
+        sx={{ flex: 'none', bgcolor: color, color: '#FFFFFF', '&:hover': { bgcolor: color } }}
+      >
+        {owned ? ShopTexts.owned : ShopTexts.price(price)}
+      </Button>
+    </Box>
+  );
+}
+
+function PredictionCard() {
+  const s = useColorRoles();
+  return (
+    <ButtonBase
+      onClick={() => {
+        void requireNavigator().push(routes.prediction, { examName: 'ОГЭ' });
+      }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        p: 2,
+        width: '100%',
+        textAlign: 'left',
+        borderRadius: '16px',
+        bgcolor: s.inverseSurface,
+        color: s.inverseOnSurface,
+      }}
+    >
+      <AutoAwesomeRounded sx={{ fontSize: 40, color: s.inversePrimary, flex: 'none' }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+          {ShopTexts.predictionTitle}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ opacity: 0.7 }}>
+          {ShopTexts.predictionLine}
+        </Typography>
+      </Box>
+      <ArrowForwardRounded />
+    </ButtonBase>
+  );
+}
+
+/** The main screen's fourth tab: coins spent on a streak freeze or full lives. */
 export function ShopScreen() {
-  return <NotYetBuiltScreen name="ShopScreen" params={{ title: 'Магазин' }} />;
+  const s = useColorRoles();
+  const semantic = useSemanticColors();
+  const [data, setData] = useState<ShopData | null>(null);
+  const [buying, setBuying] = useState(false);
+  const busy = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void loadShopData().then((loaded) => {
+      if (shown.current) setData(loaded);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const buyItem = useCallback(async (key: ShopItemKey, price: number, shortName: string) => {
+    // One purchase at a time: a second tap before the first ends would spend the same coins.
+    if (busy.current) return;
+    busy.current = true;
+    setBuying(true);
+    try {
+      const outcome = await purchaseShopItem(key, price);
+      if (outcome.kind === 'tooFew') {
+        showSnackBar(ShopTexts.tooFew, { tone: 'error' });
+        return;
+      }
+      if (outcome.kind === 'noConnection') {
+        showSnackBar(ShopTexts.noConnection, { tone: 'error' });
+        return;
+      }
+      if (!shown.current) return;
+      setData((prev) => ({
+        coins: outcome.coins,
+        freezeOwned: key === 'freeze' || (prev?.freezeOwned ?? false),
+      }));
+      showSnackBar(ShopTexts.bought(shortName), { tone: 'success' });
+    } finally {
+      busy.current = false;
+      if (shown.current) setBuying(false);
+    }
+  }, []);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar>
+        <Toolbar sx={{ minHeight: 64, pl: 2, pr: 2, gap: 1 }}>
+          <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {ShopTexts.title}
+          </Typography>
+          {data && (
+            <StatusChip
+              icon={DiamondRounded}
+              label={String(data.coins)}
+              color={semantic.coins}
+              ariaLabel={`Монеты: ${data.coins}`}
+            />
+          )}
+        </Toolbar>
+      </AppBar>
+      {data === null ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <AppLoadingIndicator size={48} />
+        </Box>
+      ) : (
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            p: 2,
+            pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <PredictionCard />
+          <ShopItem
+            color={s.tertiary}
+            description="Позволяет пропустить один день без потери огонька."
+            icon={AcUnitRounded}
+            owned={data.freezeOwned}
+            onBuy={() => void buyItem('freeze', 200, 'Заморозка')}
+            price={200}
+            title="Заморозка стрика"
+            disabled={buying}
+          />
+          <ShopItem
+            color={semantic.lives}
+            description="Восстановить все 5 сердечек."
+            icon={FavoriteRounded}
+            owned={false}
+            onBuy={() => void buyItem('heart', 50, 'Жизни')}
+            price={50}
+            title="Полные жизни"
+            disabled={buying}
+          />
+        </Box>
+      )}
+    </Box>
+  );
 }
