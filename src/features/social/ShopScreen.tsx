@@ -125,10 +125,10 @@ function PredictionCard() {
     >
       <AutoAwesomeRounded sx={{ fontSize: 40, color: s.inversePrimary, flex: 'none' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+        <Typography variant="titleMedium" sx={{ fontWeight: 700, color: 'inherit' }}>
           {ShopTexts.predictionTitle}
         </Typography>
-        <Typography variant="bodyMedium" sx={{ opacity: 0.7 }}>
+        <Typography variant="bodyMedium" sx={{ opacity: 0.7, color: 'inherit' }}>
           {ShopTexts.predictionLine}
         </Typography>
       </Box>
