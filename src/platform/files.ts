@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 /**
@@ -35,6 +36,29 @@ export const capacitorDocumentFiles: DocumentFiles = {
   },
 };
 
+/**
+ * In a browser the documents directory would be the page's private storage, out of the user's
+ * reach: the file is handed to the browser as a download instead, and its name stands for the path.
+ */
+export const browserDownloadFiles: DocumentFiles = {
+  writeText(name, text) {
+    const url = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
+    try {
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = name;
+      link.style.display = 'none';
+      document.body.append(link);
+      link.click();
+      link.remove();
+    } finally {
+      // The browser has taken the blob once the click ran; a moment later it can go.
+      setTimeout(() => URL.revokeObjectURL(url), 1000);
+    }
+    return Promise.resolve(name);
+  },
+};
+
 /** The test double: keeps the files in memory, records every write and can be told to fail. */
 export class MemoryDocumentFiles implements DocumentFiles {
   readonly files = new Map<string, string>();
@@ -52,10 +76,11 @@ export class MemoryDocumentFiles implements DocumentFiles {
   }
 }
 
-let current: DocumentFiles = capacitorDocumentFiles;
+let current: DocumentFiles | null = null;
 
 /** The process-wide documents directory. */
 export function documentFiles(): DocumentFiles {
+  current ??= Capacitor.isNativePlatform() ? capacitorDocumentFiles : browserDownloadFiles;
   return current;
 }
 
