@@ -47,9 +47,13 @@ async function choose(page: Page, index: number) {
   await main(page, 'ДАЛЕЕ').click();
 }
 
+/** A typed answer, graded right by the scripted tutor when it equals the reference. */
 async function typeAnswer(page: Page, text: string) {
   await shown(page).getByRole('textbox', { name: 'Ваш ответ' }).fill(text);
   await main(page, 'ПРОВЕРИТЬ').click();
+  const sheet = page.getByTestId('answer-sheet');
+  await expect(sheet.getByRole('heading', { name: /^Верно!/ })).toBeVisible();
+  await sheet.getByRole('button', { name: 'ПОНЯТНО' }).click();
   await main(page, 'ДАЛЕЕ').click();
 }
 
@@ -100,7 +104,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       const done = shown(page).getByTestId('student-done-card');
       await expect(done).toContainText('Дроби к пятнице');
-      await expect(done).toContainText('43% правильных ответов');
+      await expect(done).toContainText('86% правильных ответов');
       await expect(done).toContainText(/Сдано \d{2}\.\d{2}\.\d{4}/);
       await expect(shown(page).getByText('Нет активных заданий — отличная работа!')).toBeVisible();
       await shot(page, testInfo, 'student-panel-done');

@@ -42,6 +42,10 @@ async function playFirstLevel(page: Page) {
     if (typeof index === 'number') await tiles.nth(index).click();
     else await quiz.getByRole('textbox', { name: 'Ваш ответ' }).fill(index);
     await main('ПРОВЕРИТЬ').click();
+    if (typeof index === 'string') {
+      // A typed answer is graded by the tutor; its sheet closes with ПОНЯТНО.
+      await page.getByTestId('answer-sheet').getByRole('button', { name: 'ПОНЯТНО' }).click();
+    }
     await expect(main('ДАЛЕЕ')).toBeEnabled();
     await main('ДАЛЕЕ').click();
   };

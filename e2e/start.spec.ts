@@ -77,8 +77,7 @@ test('@wide picker → ОГЭ course → the five tabs, then the ЕГЭ course a
   await shot(page, testInfo, 'main-path');
 
   await tabs.getByRole('tab', { name: 'Магазин' }).click();
-  await expect(tabPage(page).getByTestId('screen-ShopScreen')).toBeVisible();
-  await expect(tabPage(page)).toContainText('Магазин');
+  await expect(tabPage(page).getByRole('heading', { name: 'Магазин', level: 1 })).toBeVisible();
   await tabs.getByRole('tab', { name: 'Д/З' }).click();
   await expect(
     tabPage(page).getByRole('heading', { name: 'Добро пожаловать в Д/З!', level: 2 }),
