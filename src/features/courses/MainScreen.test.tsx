@@ -75,7 +75,7 @@ describe('MainScreen', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Магазин' }));
     expect(haptics.calls).toEqual(['lightImpact']);
     expect(screen.getByRole('tab', { name: 'Магазин' })).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByTestId('screen-ShopScreen')).toBeInTheDocument();
+    expect(screen.getByTestId('shop-screen')).toBeInTheDocument();
     expect(screen.queryByTestId('path-screen')).toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: 'Магазин' }));
     expect(haptics.calls).toEqual(['lightImpact']);

@@ -184,7 +184,10 @@ export function ShopScreen() {
   }, []);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="shop-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <AppBar>
         <Toolbar sx={{ minHeight: 64, pl: 2, pr: 2, gap: 1 }}>
           <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
