@@ -37,7 +37,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         .filter({ hasText: 'Курс ОГЭ' })
         .click();
       await tab(page, 'Магазин');
-      const shop = shown(page);
+      // The shop's own tab page: the course page that slides out still shows its coin chip.
+      const shop = page.locator('[data-tab-page]:not([aria-hidden="true"])');
       await expect(shop.getByLabel('Монеты: 250')).toBeVisible();
       await shot(page, testInfo, 'shop');
 
@@ -49,8 +50,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await tab(page, 'Лидеры');
       await tab(page, 'Магазин');
-      await expect(shown(page).getByRole('button', { name: 'ЕСТЬ' })).toBeDisabled();
-      await expect(shown(page).getByLabel('Монеты: 50')).toBeVisible();
+      await expect(shop.getByRole('button', { name: 'ЕСТЬ' })).toBeDisabled();
+      await expect(shop.getByLabel('Монеты: 50')).toBeVisible();
       expect(errors).toEqual([]);
     });
   });
