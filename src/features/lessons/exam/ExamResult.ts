@@ -15,7 +15,7 @@ export interface ExamResult {
   readonly spec: ExamSpec;
   readonly mode: ExamMode;
   readonly primaryScore: number;
-  /** The specification's maximum, tasks the variant lacks included. */
+  /** The exam paper's maximum, tasks the variant lacks included. */
   readonly primaryMax: number;
   readonly grade: number;
   /** Seconds spent on the whole variant, over every visit. */
