@@ -7,8 +7,9 @@ import { readdirSync } from 'node:fs';
 // Only the device layer talks to Capacitor plugins; everything else goes through src/platform.
 const capacitor = { group: ['@capacitor/*'], message: 'Use the wrapper in src/platform/.' };
 
-// core/, ui/ and platform/ are shared by every feature and know none of them.
-const LAYER_MESSAGE = 'core/, ui/ and platform/ never import features/, app/ or dev/.';
+// core/, ui/, widgets/, models/ and platform/ are shared by every feature and know none of them.
+const LAYER_MESSAGE =
+  'core/, ui/, widgets/, models/ and platform/ never import features/, app/ or dev/.';
 const lowerLayers = [
   { group: ['@/features/**', '@/app/**', '@/dev/**'], message: LAYER_MESSAGE },
   { regex: '^(\\.\\./)+(features|app|dev)(/|$)', message: LAYER_MESSAGE },
@@ -71,7 +72,12 @@ export default tseslint.config(
   // that matches a file, so each block below lists every pattern that holds for its folders.
   restrictImports(['src/**/*.{ts,tsx}'], [capacitor], ['src/platform/**']),
   restrictImports(
-    ['src/core/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    [
+      'src/core/**/*.{ts,tsx}',
+      'src/ui/**/*.{ts,tsx}',
+      'src/widgets/**/*.{ts,tsx}',
+      'src/models/**/*.{ts,tsx}',
+    ],
     [capacitor, ...lowerLayers],
     // Clearing a user's data still resets the streak widget directly; the session source that
     // replaces this module's fields is being rebuilt and takes the reset out of core/.

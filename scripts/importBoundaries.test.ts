@@ -27,6 +27,8 @@ describe('import boundaries', () => {
     ['src/core/Fixture.ts', "import type { x } from '@/features/progress/LivesService';"],
     ['src/ui/navigation/Fixture.ts', "import { x } from '@/app/routes';"],
     ['src/ui/Fixture.ts', "import { x } from '../features/progress/LivesService';"],
+    ['src/widgets/Fixture.tsx', "import { x } from '@/features/lessons/quiz/QuizScreen';"],
+    ['src/models/Fixture.ts', "import { x } from '../app/routes';"],
     ['src/platform/Fixture.ts', "import { x } from '@/features/classes/NotificationAction';"],
     ['src/platform/Fixture.ts', "import { x } from '../app/startUp';"],
     ['src/features/progress/Fixture.ts', "import { x } from '@capacitor/preferences';"],

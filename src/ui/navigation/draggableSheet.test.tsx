@@ -1,19 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { showAppBottomSheet } from './showAppBottomSheet';
+import '@/testing/pointerEventStandIn';
 import { renderInFrame } from '@/testing/renderInFrame';
-
-// jsdom has no PointerEvent; a mouse event carries the coordinates the handle reads.
-if (typeof window.PointerEvent === 'undefined') {
-  class PointerEventStandIn extends MouseEvent {
-    readonly pointerId: number;
-    constructor(type: string, init: PointerEventInit = {}) {
-      super(type, init);
-      this.pointerId = init.pointerId ?? 0;
-    }
-  }
-  window.PointerEvent = PointerEventStandIn as unknown as typeof PointerEvent;
-}
 
 function openSheet() {
   renderInFrame(<div />);
