@@ -63,6 +63,10 @@ const good: Record<string, unknown> = {
   },
   'assets/exam/math/task01.json': [{ question: 'Ответ?', answer: '4' }],
   'assets/exam/math/task02.json': [{ question: 'Ответ?', answer: '5', max_score: 2 }],
+  'assets/dictionaries/rus_orthoepy.json': [
+    { stressed: 'тОрты', word: 'торты' },
+    { stressed: 'свЁкла', word: 'свёкла' },
+  ],
 };
 
 const folders: string[] = [];
@@ -95,6 +99,31 @@ describe('checkContent', () => {
       'levels_math.json: ✖',
     ],
     ['an empty level list', { 'assets/levels_math.json': [] }, 'levels_math.json: holds no level'],
+    [
+      'a missing stress dictionary',
+      { 'assets/dictionaries/rus_orthoepy.json': undefined },
+      'rus_orthoepy.json" does not exist',
+    ],
+    [
+      'a stress entry without its word',
+      { 'assets/dictionaries/rus_orthoepy.json': [{ stressed: 'тОрты' }] },
+      'rus_orthoepy.json [0]: нужны тексты stressed и word',
+    ],
+    [
+      'a stress entry with two capitals',
+      { 'assets/dictionaries/rus_orthoepy.json': [{ stressed: 'тОртЫ', word: 'торты' }] },
+      'rus_orthoepy.json: [0] "тОртЫ": needs exactly one capital letter',
+    ],
+    [
+      'a repeated stress entry',
+      {
+        'assets/dictionaries/rus_orthoepy.json': [
+          { stressed: 'тОрты', word: 'торты' },
+          { stressed: 'тОрты', word: 'торты' },
+        ],
+      },
+      'rus_orthoepy.json: [1] "тОрты": repeats [0]',
+    ],
     [
       'a first level that starts locked',
       { 'assets/levels_math.json': [{ ...levelsMath[0], isLocked: true }, levelsMath[1]] },

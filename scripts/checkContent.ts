@@ -9,6 +9,9 @@ import { EgeConfig, egeOutlineAsset, egeVariantTopic } from '@/features/lessons/
 import { ExamSpec } from '@/features/lessons/models/ExamSpec';
 import { LessonQuestion } from '@/features/lessons/models/LessonQuestion';
 import { Level } from '@/features/lessons/models/Level';
+import { dictEntriesFromJson } from '@/features/tools/dictionary/DictEntry';
+import { STRESS_DICTIONARY_ASSET } from '@/features/tools/dictionary/dictionaryLists';
+import { stressEntryFaults } from '@/features/tools/dictionary/stressEntryFaults';
 
 /**
  * Content whose course issue has not landed yet: a missing file of these is a warning, not a
@@ -251,7 +254,23 @@ class Checker {
     });
   }
 
+  stressDictionary() {
+    const file = STRESS_DICTIONARY_ASSET;
+    const json = this.readJson(file, file, '');
+    if (json === undefined) return;
+    let entries;
+    try {
+      entries = dictEntriesFromJson(json, file);
+    } catch (error) {
+      this.fault(file, '', (error as Error).message);
+      return;
+    }
+    if (entries.length === 0) this.fault(file, '', 'holds no word');
+    for (const fault of stressEntryFaults(entries)) this.fault(file, '', fault);
+  }
+
   run() {
+    this.stressDictionary();
     const json = this.readJson(SUBJECTS_FILE, SUBJECTS_FILE, '');
     if (!Array.isArray(json)) {
       if (json !== undefined) this.fault(SUBJECTS_FILE, '', 'not a JSON list');

@@ -3,6 +3,8 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { AppCalculator } from '@/features/tools/calculator/AppCalculator';
+import { AppDictionary } from '@/features/tools/dictionary/AppDictionary';
 import { AppContextToolShell } from '@/features/tools/host/AppContextToolShell';
 import { openLoadedTool } from '@/features/tools/host/openLoadedTool';
 import { TOOL_LARGEST_SIZE } from '@/features/tools/host/toolHostLayout';
@@ -34,6 +36,9 @@ const devTools: Record<string, (args: DevToolArgs) => Promise<void>> = {
           { ariaLabel: SAMPLE_TITLE },
         ),
     ),
+  calculator: () => AppCalculator.show(),
+  'dictionary-rus': () => AppDictionary.show('rus'),
+  'dictionary-lit': () => AppDictionary.show('lit'),
 };
 
 /**
