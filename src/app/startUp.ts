@@ -3,7 +3,6 @@ import { preferences } from '@/platform/preferences';
 import { AnalyticsService } from '@/core/AnalyticsService';
 import { backend, backendSettings, currentSession, sessionStorageKey } from '@/core/backend';
 import { NotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
-import { NotificationService } from '@/features/classes/NotificationService';
 import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
 import { bestEffort } from '@/core/bestEffort';
 import { adoptStoredSession } from '@/core/sessionSource';
@@ -51,6 +50,8 @@ export async function startUp(refreshLimitMs = SESSION_REFRESH_LIMIT_MS): Promis
   await AnalyticsService.init();
 
   await bestEffort('Ошибка инициализации уведомлений: ', async () => {
+    // Fetched here rather than with the first screen: it is needed only once, at start.
+    const { NotificationService } = await import('@/features/classes/NotificationService');
     await NotificationService.init();
     await NotificationService.rescheduleFromPrefs();
   });

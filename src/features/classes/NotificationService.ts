@@ -1,8 +1,28 @@
+import { localNotifications } from '@/platform/localNotifications';
+import type { LocalNotification, NotificationChannel } from '@/platform/localNotifications';
+import { preferences } from '@/platform/preferences';
+import { PrefKeys } from '@/core/preferenceKeys';
+import type { Homework } from './models/Homework';
+import {
+  DAILY_REMINDER_ID,
+  DEADLINE_NAMESPACE,
+  stableNotificationId,
+  TEST_NOTIFICATION_ID,
+} from './notifications/notificationIds';
+import {
+  formatDueDate,
+  instantOf,
+  nextInstanceOfTime,
+  wallClockAt,
+} from './notifications/notificationTime';
+import { BroadcastStream } from './notifications/BroadcastStream';
+
 /**
- * Local notifications: the daily reminder, deadline reminders and the test notification.
- *
- * NOT YET BUILT: the notifications subsystem replaces this module. Until then start-up calls it and
- * nothing happens.
+ * Local notifications: the four channels, the daily study reminder, one reminder before the
+ * deadline of each open homework, the server's rows and the settings' test notification, the
+ * permission, and the taps as a stream of payload texts. The background poll runs its own copy
+ * of this module; the two share only the device's planned notifications and the preferences,
+ * so the deadline operations reload the preferences before reading them.
  */
 
 export interface NotificationInitOptions {
@@ -10,28 +30,306 @@ export interface NotificationInitOptions {
   requestPermission?: boolean;
 }
 
+export const CHANNELS: readonly NotificationChannel[] = [
+  {
+    id: 'daily_reminder',
+    name: 'Напоминания',
+    description: 'Ежедневное напоминание продлить серию занятий',
+    importance: 'max',
+  },
+  {
+    id: 'test_channel',
+    name: 'Тесты уведомлений',
+    description: 'Технические уведомления для проверки',
+    importance: 'max',
+  },
+  {
+    id: 'homework_updates',
+    name: 'Домашние задания',
+    description: 'Новые задания и адресные сообщения учителя',
+    importance: 'max',
+  },
+  {
+    id: 'homework_deadlines',
+    name: 'Сроки домашних заданий',
+    description: 'Локальные напоминания перед дедлайном домашнего задания',
+    importance: 'high',
+  },
+];
+
+export const DAILY_REMINDER_TITLE = 'Пора учиться! 🎓';
+export const DAILY_REMINDER_BODY = 'Загляни в Ziraruv сегодня, чтобы сохранить свой огонёк 🔥';
+export const DEFAULT_REMINDER_HOUR = 19;
+export const DEFAULT_REMINDER_MINUTE = 0;
+
+const HOUR_MS = 3_600_000;
+
 export interface NotificationServiceApi {
   init(options?: NotificationInitOptions): Promise<void>;
   rescheduleFromPrefs(): Promise<void>;
+  scheduleDailyReminder(hour: number, minute: number): Promise<void>;
+  cancelDailyReminder(): Promise<void>;
+  reconcileHomeworkDeadlines(homeworks: readonly Homework[]): Promise<void>;
+  cancelAllHomeworkDeadlines(): Promise<void>;
+  showServerNotification(id: number, title: string, body: string, payload: string): Promise<void>;
+  showInstantNotification(): Promise<void>;
+  requestPermission(): Promise<boolean | null>;
+  areNotificationsEnabled(): Promise<boolean>;
 }
 
-const notYetBuilt: NotificationServiceApi = {
-  init: () => Promise.resolve(),
-  rescheduleFromPrefs: () => Promise.resolve(),
+// The state of this process: the first initialisation, the zone it found and the taps.
+let initFuture: Promise<void> | null = null;
+let localZone = 'UTC';
+let launchPayload: string | null = null;
+let tapPayloads = new BroadcastStream<string>();
+
+function initLocalTimeZone(): string {
+  try {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (!zone) throw new Error('устройство не назвало зону');
+    wallClockAt(new Date(), zone);
+    return zone;
+  } catch (error) {
+    console.warn(`⚠️ Не удалось определить часовой пояс, используем UTC: ${String(error)}`);
+    return 'UTC';
+  }
+}
+
+async function initialize(requestPermission: boolean): Promise<void> {
+  localZone = initLocalTimeZone();
+  const device = localNotifications();
+  // The default small icon is the plugin's setting (capacitor.config.ts).
+  device.subscribeTaps((payload) => {
+    if (payload === '') return;
+    // A tap before delivery listens is kept for it, as the launching one is.
+    if (tapPayloads.hasListener) tapPayloads.emit(payload);
+    else launchPayload = payload;
+  });
+  const launch = await device.launchPayload();
+  if (launch !== null && launch !== '' && launchPayload === null) launchPayload = launch;
+  if (device.hasChannels) {
+    for (const channel of CHANNELS) await device.createChannel(channel);
+  }
+  if (requestPermission) {
+    const answer = await device.requestPermission();
+    console.info(`🔔 Разрешение на уведомления: ${String(answer)}`);
+  }
+}
+
+/** Once per process; later calls wait for the first and ignore their argument. */
+function init(options: NotificationInitOptions = {}): Promise<void> {
+  initFuture ??= initialize(options.requestPermission ?? true);
+  return initFuture;
+}
+
+const ready = () => init({ requestPermission: false });
+
+async function rescheduleFromPrefs(): Promise<void> {
+  const store = preferences();
+  await store.ready();
+  if (store.getBool(PrefKeys.notificationEnabled) ?? true) {
+    await NotificationService.scheduleDailyReminder(
+      store.getInt(PrefKeys.notificationHour) ?? DEFAULT_REMINDER_HOUR,
+      store.getInt(PrefKeys.notificationMinute) ?? DEFAULT_REMINDER_MINUTE,
+    );
+  } else {
+    await NotificationService.cancelDailyReminder();
+  }
+}
+
+function checkTimeOfDay(hour: number, minute: number): void {
+  const whole = (n: number, max: number) => Number.isInteger(n) && n >= 0 && n <= max;
+  if (!whole(hour, 23) || !whole(minute, 59)) {
+    throw new RangeError(`Время напоминания вне суток: ${hour}:${minute}`);
+  }
+}
+
+async function scheduleDailyReminder(hour: number, minute: number): Promise<void> {
+  checkTimeOfDay(hour, minute);
+  await ready();
+  const device = localNotifications();
+  await device.cancel([DAILY_REMINDER_ID]);
+  const reminder: LocalNotification = {
+    id: DAILY_REMINDER_ID,
+    title: DAILY_REMINDER_TITLE,
+    body: DAILY_REMINDER_BODY,
+    channelId: 'daily_reminder',
+    payload: null,
+  };
+  const firstAt = nextInstanceOfTime(hour, minute, new Date(), localZone);
+  await device.scheduleDaily(reminder, { hour, minute }, firstAt);
+}
+
+async function cancelDailyReminder(): Promise<void> {
+  await localNotifications().cancel([DAILY_REMINDER_ID]);
+}
+
+const deadlineNotificationId = (homeworkId: string) =>
+  stableNotificationId(homeworkId, DEADLINE_NAMESPACE);
+
+/** The deadline reminder's payload: compact JSON, keys in this order. */
+export function deadlinePayload(homeworkId: string, dueText: string): string {
+  return JSON.stringify({
+    action_type: 'homework',
+    action_data: { homework_id: homeworkId },
+    message: `Срок сдачи — ${dueText}`,
+  });
+}
+
+/** A day before the deadline, else an hour before; null when both have passed. */
+export function deadlineReminderAt(dueMs: number, nowMs: number): number | null {
+  if (dueMs <= nowMs) return null;
+  for (const ahead of [24 * HOUR_MS, HOUR_MS]) {
+    if (dueMs - ahead > nowMs) return dueMs - ahead;
+  }
+  return null;
+}
+
+async function reconcileHomeworkDeadlines(homeworks: readonly Homework[]): Promise<void> {
+  await ready();
+  const store = preferences();
+  await store.reload();
+  const earlier = store.getStringList(PrefKeys.scheduledHomeworkDeadlineIds) ?? [];
+  const now = Date.now();
+  const device = localNotifications();
+  const wanted = new Set<string>();
+  const scheduled: string[] = [];
+  try {
+    for (const homework of homeworks) {
+      const due = instantOf(homework.dueDate, localZone);
+      const at = deadlineReminderAt(due.getTime(), now);
+      if (at === null) continue;
+      wanted.add(homework.id);
+      const dueText = formatDueDate(due, localZone);
+      await device.scheduleAt(
+        {
+          id: deadlineNotificationId(homework.id),
+          title: `Скоро дедлайн: ${homework.title}`,
+          body: `Сдать до ${dueText}`,
+          channelId: 'homework_deadlines',
+          payload: deadlinePayload(homework.id, dueText),
+        },
+        new Date(at),
+      );
+      if (!scheduled.includes(homework.id)) scheduled.push(homework.id);
+    }
+    const dropped = earlier.filter((id) => !wanted.has(id));
+    await device.cancel(dropped.map(deadlineNotificationId));
+  } catch (error) {
+    // Every reminder that may still fire stays recorded, or no later run could cancel it.
+    const kept = [...earlier, ...scheduled.filter((id) => !earlier.includes(id))];
+    await store.setStringList(PrefKeys.scheduledHomeworkDeadlineIds, kept);
+    throw error;
+  }
+  await store.setStringList(PrefKeys.scheduledHomeworkDeadlineIds, scheduled);
+}
+
+async function cancelAllHomeworkDeadlines(): Promise<void> {
+  const store = preferences();
+  await store.reload();
+  const planned = store.getStringList(PrefKeys.scheduledHomeworkDeadlineIds) ?? [];
+  await localNotifications().cancel(planned.map(deadlineNotificationId));
+  await store.remove(PrefKeys.scheduledHomeworkDeadlineIds);
+}
+
+async function showServerNotification(
+  id: number,
+  title: string,
+  body: string,
+  payload: string,
+): Promise<void> {
+  await ready();
+  await localNotifications().show({ id, title, body, channelId: 'homework_updates', payload });
+}
+
+async function showInstantNotification(): Promise<void> {
+  await ready();
+  await localNotifications().show({
+    id: TEST_NOTIFICATION_ID,
+    title: 'Проверка связи',
+    body: 'Локальные уведомления Ziraruv работают.',
+    channelId: 'test_channel',
+    payload: null,
+  });
+}
+
+async function requestPermission(): Promise<boolean | null> {
+  await ready();
+  return localNotifications().requestPermission();
+}
+
+async function areNotificationsEnabled(): Promise<boolean> {
+  await ready();
+  return (await localNotifications().checkPermission()) ?? true;
+}
+
+const ownService: NotificationServiceApi = {
+  init,
+  rescheduleFromPrefs,
+  scheduleDailyReminder,
+  cancelDailyReminder,
+  reconcileHomeworkDeadlines,
+  cancelAllHomeworkDeadlines,
+  showServerNotification,
+  showInstantNotification,
+  requestPermission,
+  areNotificationsEnabled,
 };
 
-let impl: NotificationServiceApi = notYetBuilt;
+let impl: NotificationServiceApi = ownService;
 
+/** The local-notification service of this process. */
 export const NotificationService = {
-  /** Once per process: time zones, channels, the tap callback and, when asked, the permission. */
+  /** Once per process: the zone, the taps, the channels and, when asked, the permission. */
   init: (options: NotificationInitOptions = {}) => impl.init(options),
-  /** Schedules the daily reminder from the preferences, or cancels it when it is off. */
+  /** The daily reminder as the preferences say (on at 19:00 when nothing is stored). */
   rescheduleFromPrefs: () => impl.rescheduleFromPrefs(),
+  scheduleDailyReminder: (hour: number, minute: number) => impl.scheduleDailyReminder(hour, minute),
+  cancelDailyReminder: () => impl.cancelDailyReminder(),
+  /** The planned deadline reminders made to match the list. */
+  reconcileHomeworkDeadlines: (homeworks: readonly Homework[]) =>
+    impl.reconcileHomeworkDeadlines(homeworks),
+  cancelAllHomeworkDeadlines: () => impl.cancelAllHomeworkDeadlines(),
+  showServerNotification: (id: number, title: string, body: string, payload: string) =>
+    impl.showServerNotification(id, title, body, payload),
+  /** The settings' test notification. */
+  showInstantNotification: () => impl.showInstantNotification(),
+  /** True, false, or null where the platform asks nothing. */
+  requestPermission: () => impl.requestPermission(),
+  /** Whether the app may post notifications; true when the platform does not say. */
+  areNotificationsEnabled: () => impl.areNotificationsEnabled(),
+  stableNotificationId,
+  /** Non-empty payloads of notifications tapped while the process runs. */
+  get tapPayloads(): BroadcastStream<string> {
+    return tapPayloads;
+  },
+  /** The payload of the tap that launched the app (or came before anyone listened), once. */
+  takeLaunchPayload(): string | null {
+    const payload = launchPayload;
+    launchPayload = null;
+    return payload;
+  },
+  _formatDueDate: (instant: Date) => formatDueDate(instant, localZone),
+  _nextInstanceOfTime: (hour: number, minute: number, now: Date = new Date()) =>
+    nextInstanceOfTime(hour, minute, now, localZone),
 } as const;
 
-/** Swaps the whole service (tests of its callers); returns the one installed before. */
-export function installNotificationService(next: NotificationServiceApi): NotificationServiceApi {
+/**
+ * Swaps operations of the service (tests of its callers); the others stay the service's own.
+ * `installNotificationService({})` brings the service itself back. Returns what was installed.
+ */
+export function installNotificationService(
+  fake: Partial<NotificationServiceApi>,
+): NotificationServiceApi {
   const previous = impl;
-  impl = next;
+  impl = { ...ownService, ...fake };
   return previous;
+}
+
+/** A fresh process for tests: no initialisation yet, no taps, no launch payload. */
+export function resetNotificationServiceState(): void {
+  initFuture = null;
+  localZone = 'UTC';
+  launchPayload = null;
+  tapPayloads = new BroadcastStream<string>();
 }

@@ -1,26 +1,5 @@
 import { NotificationAction } from './NotificationAction';
-
-type ActionHandler = (action: NotificationAction) => void;
-
-/** A broadcast of tapped notifications' actions. */
-export class NotificationActionStream {
-  private handlers: ActionHandler[] = [];
-
-  listen(handler: ActionHandler): () => void {
-    this.handlers.push(handler);
-    return () => {
-      this.handlers = this.handlers.filter((h) => h !== handler);
-    };
-  }
-
-  get hasListener(): boolean {
-    return this.handlers.length > 0;
-  }
-
-  emit(action: NotificationAction): void {
-    for (const handler of [...this.handlers]) handler(action);
-  }
-}
+import { BroadcastStream } from './notifications/BroadcastStream';
 
 /**
  * Delivery of the server's notification rows (realtime, polls).
@@ -45,7 +24,7 @@ export const NOT_YET_BUILT_DELIVERY: NotificationDeliveryApi = {
 };
 
 let delivery: NotificationDeliveryApi = NOT_YET_BUILT_DELIVERY;
-const actions = new NotificationActionStream();
+const actions = new BroadcastStream<NotificationAction>();
 let pending: NotificationAction | null = null;
 
 /** A tapped notification's payload: sent to the listeners, or kept until someone listens. */

@@ -1,0 +1,11 @@
+// The device's zone: three hours ahead of UTC, no summer time.
+process.env.TZ = 'Europe/Moscow';
+
+import { describe } from 'vitest';
+import {
+  notificationServiceSetUpSuite,
+  notificationServiceSuite,
+} from './notifications/notificationServiceSuite';
+
+describe('NotificationService in Moscow', () => notificationServiceSuite('Europe/Moscow'));
+describe('NotificationService set-up', () => notificationServiceSetUpSuite());

@@ -1,0 +1,426 @@
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import type { Channel, LocalNotificationSchema, Schedule } from '@capacitor/local-notifications';
+import { HandlerList } from './handlerList';
+
+/**
+ * The device's local notifications: channels, a notification shown now, once at an instant or
+ * every day at a local time, cancelling by id, the permission, and the taps. On Android the
+ * Capacitor plugin does the work. On the web the plugin throws on channels and shows a
+ * notification planned for a time of day at once, so the web has its own: it keeps what is
+ * planned and shows immediate ones through the browser where the page may.
+ */
+
+export type ChannelImportance = 'max' | 'high';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: ChannelImportance;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  /** The text a tap hands back; none for a notification that opens nothing. */
+  payload: string | null;
+}
+
+export interface DailyTime {
+  hour: number;
+  minute: number;
+}
+
+export interface LocalNotificationsDevice {
+  /** Android 8 and later group notifications in channels; elsewhere there are none. */
+  readonly hasChannels: boolean;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  scheduleAt(notification: LocalNotification, at: Date): Promise<void>;
+  /** Every day at the local time; `firstAt` is the next such moment (the web keeps it). */
+  scheduleDaily(notification: LocalNotification, time: DailyTime, firstAt: Date): Promise<void>;
+  cancel(ids: readonly number[]): Promise<void>;
+  /** Asks the user; true or false, or null where the platform has no such question. */
+  requestPermission(): Promise<boolean | null>;
+  /** Whether the app may post notifications; null where the platform does not say. */
+  checkPermission(): Promise<boolean | null>;
+  /** Payloads of notifications tapped from now on; the returned function ends it. */
+  subscribeTaps(handler: (payload: string) => void): () => void;
+  /** The payload of the tap heard before anyone subscribed (the tap that launched the app). */
+  launchPayload(): Promise<string | null>;
+}
+
+/** The plugin's channel for ours: sound, vibration and a badge, no light. */
+export function pluginChannel(channel: NotificationChannel): Channel {
+  return {
+    id: channel.id,
+    name: channel.name,
+    description: channel.description,
+    importance: channel.importance === 'max' ? 5 : 4,
+    vibration: true,
+    lights: false,
+    visibility: 1,
+  };
+}
+
+/** The plugin's notification for ours, the payload in `extra`; removed when tapped. */
+export function pluginNotification(
+  notification: LocalNotification,
+  schedule?: Schedule,
+): LocalNotificationSchema {
+  return {
+    id: notification.id,
+    title: notification.title,
+    body: notification.body,
+    channelId: notification.channelId,
+    autoCancel: true,
+    ...(notification.payload === null ? {} : { extra: { payload: notification.payload } }),
+    ...(schedule ? { schedule } : {}),
+  };
+}
+
+/** The plugin's schedule: once at an instant, allowed while the device idles. */
+export function scheduleOnceAt(at: Date): Schedule {
+  return { at, allowWhileIdle: true };
+}
+
+/** The plugin's schedule: every day when the local time of day matches. */
+export function scheduleEveryDay(time: DailyTime): Schedule {
+  return { on: { hour: time.hour, minute: time.minute }, repeats: true, allowWhileIdle: true };
+}
+
+/** The payload a tapped plugin notification carries in `extra`. */
+export function payloadFromExtra(extra: unknown): string | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  const payload = (extra as { payload?: unknown }).payload;
+  return typeof payload === 'string' ? payload : null;
+}
+
+/**
+ * Where taps go: to the subscribers, or, while nobody listens, into the launch slot (the
+ * plugin hands the tap that launched the app to its first listener, before the app subscribes).
+ */
+export class TapRouter {
+  private readonly handlers = new HandlerList<[payload: string]>();
+  launch: string | null;
+
+  constructor(launch: string | null = null) {
+    this.launch = launch;
+  }
+
+  subscribe(handler: (payload: string) => void): () => void {
+    return this.handlers.add(handler);
+  }
+
+  get subscriberCount(): number {
+    return this.handlers.size;
+  }
+
+  heard(payload: string | null): void {
+    if (payload === null || payload === '') return;
+    if (this.handlers.size > 0) this.handlers.call(payload);
+    else this.launch = payload;
+  }
+}
+
+function permissionAnswer(state: string): boolean | null {
+  if (state === 'granted') return true;
+  if (state === 'denied') return false;
+  return null;
+}
+
+class CapacitorLocalNotifications implements LocalNotificationsDevice {
+  readonly hasChannels = Capacitor.getPlatform() === 'android';
+  private readonly taps = new TapRouter();
+  private readonly listening: Promise<unknown>;
+
+  constructor(
+    extraTapSources: Array<(heard: (payload: string | null) => void) => Promise<unknown>>,
+  ) {
+    const heard = (payload: string | null) => this.taps.heard(payload);
+    this.listening = Promise.all([
+      LocalNotifications.addListener('localNotificationActionPerformed', (event) =>
+        heard(payloadFromExtra(event.notification.extra)),
+      ),
+      ...extraTapSources.map((source) => source(heard)),
+    ]);
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    await LocalNotifications.createChannel(pluginChannel(channel));
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    await LocalNotifications.schedule({ notifications: [pluginNotification(notification)] });
+  }
+
+  async scheduleAt(notification: LocalNotification, at: Date): Promise<void> {
+    await LocalNotifications.schedule({
+      notifications: [pluginNotification(notification, scheduleOnceAt(at))],
+    });
+  }
+
+  async scheduleDaily(notification: LocalNotification, time: DailyTime): Promise<void> {
+    // The plugin computes the next matching time itself, in the device's zone.
+    await LocalNotifications.schedule({
+      notifications: [pluginNotification(notification, scheduleEveryDay(time))],
+    });
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  }
+
+  async requestPermission(): Promise<boolean | null> {
+    return permissionAnswer((await LocalNotifications.requestPermissions()).display);
+  }
+
+  async checkPermission(): Promise<boolean | null> {
+    return (await LocalNotifications.areEnabled()).value;
+  }
+
+  subscribeTaps(handler: (payload: string) => void): () => void {
+    return this.taps.subscribe(handler);
+  }
+
+  async launchPayload(): Promise<string | null> {
+    await this.listening;
+    return this.taps.launch;
+  }
+}
+
+/** One entry of the web build's record of what was asked. */
+export interface WebNotificationEntry extends LocalNotification {
+  kind: 'now' | 'at' | 'daily';
+  /** The planned moment (ISO text in UTC); absent for one shown at once. */
+  at?: string;
+}
+
+/** The notification hooks of development builds (end-to-end tests). */
+export interface LocalNotificationTestHooks {
+  /** Read once as the launching tap's payload, when set before the app starts. */
+  __ziraruvLaunchNotificationPayload?: string;
+  /** Every notification shown, oldest first, and those planned now. */
+  __ziraruvNotifications?: () => { shown: WebNotificationEntry[]; planned: WebNotificationEntry[] };
+  /** Taps the last shown notification with the id, as a click on it would. */
+  __ziraruvTapNotification?: (id: number) => boolean;
+}
+
+/** The web build's notifications: planned ones are kept, immediate ones go to the browser. */
+export class WebLocalNotifications implements LocalNotificationsDevice {
+  readonly hasChannels = false;
+  readonly shown: WebNotificationEntry[] = [];
+  readonly planned = new Map<number, WebNotificationEntry>();
+  private readonly taps: TapRouter;
+
+  constructor(launch: string | null = null) {
+    this.taps = new TapRouter(launch);
+  }
+
+  createChannel(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  show(notification: LocalNotification): Promise<void> {
+    this.shown.push({ ...notification, kind: 'now' });
+    if (browserPermission() === 'granted') {
+      try {
+        const shown = new Notification(notification.title, {
+          body: notification.body,
+          tag: String(notification.id),
+        });
+        shown.onclick = () => {
+          window.focus();
+          shown.close();
+          this.taps.heard(notification.payload);
+        };
+      } catch {
+        // Some browsers show notifications only from a service worker: the record stays.
+      }
+    }
+    return Promise.resolve();
+  }
+
+  scheduleAt(notification: LocalNotification, at: Date): Promise<void> {
+    this.planned.set(notification.id, { ...notification, kind: 'at', at: at.toISOString() });
+    return Promise.resolve();
+  }
+
+  scheduleDaily(notification: LocalNotification, _time: DailyTime, firstAt: Date): Promise<void> {
+    this.planned.set(notification.id, {
+      ...notification,
+      kind: 'daily',
+      at: firstAt.toISOString(),
+    });
+    return Promise.resolve();
+  }
+
+  cancel(ids: readonly number[]): Promise<void> {
+    for (const id of ids) this.planned.delete(id);
+    return Promise.resolve();
+  }
+
+  async requestPermission(): Promise<boolean | null> {
+    if (browserPermission() === null) return null;
+    return (await Notification.requestPermission()) === 'granted';
+  }
+
+  checkPermission(): Promise<boolean | null> {
+    const state = browserPermission();
+    return Promise.resolve(state === null ? null : state === 'granted');
+  }
+
+  subscribeTaps(handler: (payload: string) => void): () => void {
+    return this.taps.subscribe(handler);
+  }
+
+  launchPayload(): Promise<string | null> {
+    return Promise.resolve(this.taps.launch);
+  }
+
+  /** A tap on the last shown notification with the id; false when there is none. */
+  tap(id: number): boolean {
+    const entry = this.shown.findLast((n) => n.id === id);
+    if (!entry) return false;
+    this.taps.heard(entry.payload);
+    return true;
+  }
+}
+
+function browserPermission(): NotificationPermission | null {
+  return typeof Notification === 'undefined' ? null : Notification.permission;
+}
+
+function webLocalNotifications(): WebLocalNotifications {
+  if (!import.meta.env.DEV || typeof window === 'undefined') return new WebLocalNotifications();
+  const hooks = window as Window & LocalNotificationTestHooks;
+  const launch = hooks.__ziraruvLaunchNotificationPayload;
+  const device = new WebLocalNotifications(typeof launch === 'string' ? launch : null);
+  hooks.__ziraruvNotifications = () => ({
+    shown: device.shown.map((n) => ({ ...n })),
+    planned: [...device.planned.values()].map((n) => ({ ...n })),
+  });
+  hooks.__ziraruvTapNotification = (id) => device.tap(id);
+  return device;
+}
+
+/** One call the fake was asked, with its arguments. */
+export type FakeNotificationCall =
+  | { op: 'createChannel'; channel: NotificationChannel }
+  | { op: 'show'; notification: LocalNotification }
+  | { op: 'scheduleAt'; notification: LocalNotification; at: Date }
+  | { op: 'scheduleDaily'; notification: LocalNotification; time: DailyTime; firstAt: Date }
+  | { op: 'cancel'; ids: number[] }
+  | { op: 'requestPermission' }
+  | { op: 'checkPermission' };
+
+export type FakeNotificationOp = FakeNotificationCall['op'];
+
+/** The in-memory fake of tests: records every call, and refuses one when told to. */
+export class FakeLocalNotifications implements LocalNotificationsDevice {
+  readonly calls: FakeNotificationCall[] = [];
+  readonly taps: TapRouter;
+  /** What is planned now, by id. */
+  readonly planned = new Map<number, { notification: LocalNotification; at: Date | null }>();
+  permission: boolean | null = true;
+  enabled: boolean | null = true;
+  private readonly refusals: Array<{ op: FakeNotificationOp; skip: number; error: Error }> = [];
+
+  constructor(
+    readonly hasChannels = true,
+    launch: string | null = null,
+  ) {
+    this.taps = new TapRouter(launch);
+  }
+
+  /** The `skip + 1`-th call of `op` from now on fails with `error`. */
+  refuse(op: FakeNotificationOp, error: Error, skip = 0): void {
+    this.refusals.push({ op, skip, error });
+  }
+
+  callsOf<K extends FakeNotificationOp>(op: K): Array<Extract<FakeNotificationCall, { op: K }>> {
+    return this.calls.filter((c): c is Extract<FakeNotificationCall, { op: K }> => c.op === op);
+  }
+
+  /** A tap, as the device would deliver it. */
+  tap(payload: string | null): void {
+    this.taps.heard(payload);
+  }
+
+  private record(call: FakeNotificationCall): void {
+    this.calls.push(call);
+    const index = this.refusals.findIndex((r) => r.op === call.op);
+    const refusal = this.refusals[index];
+    if (!refusal) return;
+    if (refusal.skip > 0) {
+      refusal.skip -= 1;
+      return;
+    }
+    this.refusals.splice(index, 1);
+    throw refusal.error;
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.record({ op: 'createChannel', channel });
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    this.record({ op: 'show', notification });
+  }
+
+  async scheduleAt(notification: LocalNotification, at: Date): Promise<void> {
+    this.record({ op: 'scheduleAt', notification, at });
+    this.planned.set(notification.id, { notification, at });
+  }
+
+  async scheduleDaily(
+    notification: LocalNotification,
+    time: DailyTime,
+    firstAt: Date,
+  ): Promise<void> {
+    this.record({ op: 'scheduleDaily', notification, time, firstAt });
+    this.planned.set(notification.id, { notification, at: null });
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    this.record({ op: 'cancel', ids: [...ids] });
+    for (const id of ids) this.planned.delete(id);
+  }
+
+  async requestPermission(): Promise<boolean | null> {
+    this.record({ op: 'requestPermission' });
+    return this.permission;
+  }
+
+  async checkPermission(): Promise<boolean | null> {
+    this.record({ op: 'checkPermission' });
+    return this.enabled;
+  }
+
+  subscribeTaps(handler: (payload: string) => void): () => void {
+    return this.taps.subscribe(handler);
+  }
+
+  async launchPayload(): Promise<string | null> {
+    return this.taps.launch;
+  }
+}
+
+let current: LocalNotificationsDevice | null = null;
+
+/** The process-wide device, made on first use for the platform the app runs on. */
+export function localNotifications(): LocalNotificationsDevice {
+  current ??= Capacitor.isNativePlatform()
+    ? new CapacitorLocalNotifications([])
+    : webLocalNotifications();
+  return current;
+}
+
+export function installLocalNotifications<T extends LocalNotificationsDevice>(device: T): T {
+  current = device;
+  return device;
+}
