@@ -168,6 +168,8 @@ test('a registered learner’s attempts sheet lists the attempt and opens its re
   await expect(tile).toContainText('Ошибок: 1');
   await shot(page, testInfo, 'attempts');
   await tile.click();
-  await expect(page.getByTestId('screen-MistakesReviewSheet')).toBeVisible();
+  const review = page.getByRole('dialog', { name: 'Работа над ошибками' });
+  await expect(review.getByText('Ошибок: 1')).toBeVisible();
+  await expect(review.getByTestId('mistake-card')).toContainText('Ваш ответ1');
   expect(errors).toEqual([]);
 });

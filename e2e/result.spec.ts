@@ -90,13 +90,13 @@ test('1 of 3 in the dark theme: no confetti, no vibration, no mistakes button; b
   await expect(shown(page).getByTestId('result-value')).toHaveText('Результат: undefined');
 });
 
-test('the mistakes button opens the review with the attempt and the exam', async ({ page }) => {
+test('the mistakes button opens the review of the wrong answers', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await openResult(page, 'maximum=2&points=1&answers=10&attemptId=a-7&exam=ЕГЭ');
   await page.getByRole('button', { name: 'Работа над ошибками' }).click();
   const sheet = page.getByRole('dialog', { name: 'Работа над ошибками' });
-  await expect(sheet.getByText('attemptId: a-7')).toBeVisible();
-  await expect(sheet.getByText('examName: ЕГЭ')).toBeVisible();
+  await expect(sheet.getByText('Ошибок: 1')).toBeVisible();
+  await expect(sheet.getByTestId('mistake-card')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/e2e/result-dark-mistakes.png' });
 });
 

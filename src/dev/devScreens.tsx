@@ -15,5 +15,6 @@ export const devScreens: Record<string, () => Promise<ReactNode>> = {
   Quiz: () => import('./QuizScreenDemo').then((m) => m.loadQuizDemo()),
   Exam: () => import('./ExamScreenDemo').then((m) => m.loadExamDemo()),
   Tools: () => import('./ToolHostDemo').then((m) => m.loadToolHostDemo()),
+  Prediction: () => import('./PredictionDemo').then((m) => <m.PredictionDemo />),
   PathBench: () => import('./PathBenchDemo').then((m) => m.loadPathBenchDemo()),
 };

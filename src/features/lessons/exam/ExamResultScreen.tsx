@@ -9,7 +9,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { ResultStatCard } from '../result/ResultStatCard';
 import { confettiEffect } from '../result/confettiEffect';
-import { showMistakesReviewSheet } from '../showMistakesReviewSheet';
+import { showMistakesReviewSheet } from '../review/showMistakesReviewSheet';
 import { formatTimer, markColor } from './examClock';
 import { isShortened } from './ExamResult';
 import type { ExamResult } from './ExamResult';

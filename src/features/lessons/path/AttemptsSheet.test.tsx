@@ -69,15 +69,16 @@ describe('the attempts sheet', () => {
   });
 
   it('opens a tile’s review over the sheet and reads the list again when it closes', async () => {
-    const getUserAttempts = vi.fn().mockResolvedValue([attempt('a3', 100, [right])]);
+    const getUserAttempts = vi.fn().mockResolvedValue([attempt('a3', 50, [right, wrong])]);
     previous = installHomeworkService({ getUserAttempts });
     await installRecordingBackend(null);
     const frame = open();
     await userEvent.click(await screen.findByRole('button', { name: /Попытка №1/ }));
-    const review = await screen.findByTestId('screen-MistakesReviewSheet');
-    expect(review).toHaveTextContent('attemptId: a3');
-    expect(review).toHaveTextContent('examName: ОГЭ');
-    expect(review).toHaveTextContent('initialAiAnalysis: есть');
+    const review = await screen.findByRole('dialog', { name: 'Работа над ошибками' });
+    expect(within(review).getByTestId('ai-analysis')).toHaveTextContent('Разбор');
+    expect(
+      within(review).getByRole('button', { name: 'Сгенерировать разбор заново' }),
+    ).toBeVisible();
     // The attempts sheet stays beneath.
     expect(
       screen.getByRole('dialog', { name: 'Предыдущие результаты', hidden: true }),

@@ -8,7 +8,7 @@ import { AiPrompts } from '../ai/AiPrompts';
 import { isMistake } from '../models/AnswerLogEntry';
 import type { Level } from '../models/Level';
 import type { UserAttempt } from '../models/UserAttempt';
-import { showMistakesReviewSheet } from '../showMistakesReviewSheet';
+import { showMistakesReviewSheet } from '../review/showMistakesReviewSheet';
 import { attemptTimeText } from './attemptTime';
 import { HomeworkService } from '@/features/classes/HomeworkService';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installConfettiEffect, RecordingConfetti } from './confettiEffect';
 import type { StoredAnswerLogEntry } from '../models/AnswerLogEntry';
 import { ResultScreen, VICTORY_AMPLITUDES, VICTORY_TIMINGS } from './ResultScreen';
 import type { ResultScreenProps } from './ResultScreen';
+import { installAiProxyChat } from '../ai/AiProxyChat';
+import { installHomeworkService } from '@/features/classes/HomeworkService';
 import { FakeHaptics, installHaptics } from '@/platform/haptics';
+import { FakeNetwork, installNetwork } from '@/platform/network';
 import { renderInFrame } from '@/testing/renderInFrame';
 
 const entry = (isCorrect?: boolean): StoredAnswerLogEntry => ({
@@ -104,13 +107,32 @@ describe('ResultScreen', () => {
     expect(screen.queryByRole('button', { name: 'Работа над ошибками' }) !== null).toBe(shown);
   });
 
-  it('the mistakes button opens the review with the log, the colour, the attempt and the exam', async () => {
-    openResult({ attemptId: null, examName: 'ЕГЭ' });
-    fireEvent.click(await screen.findByRole('button', { name: 'Работа над ошибками' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Работа над ошибками' });
-    expect(within(sheet).getByText('answers: 4')).toBeVisible();
-    expect(within(sheet).getByText('color: #1e88e5')).toBeVisible();
-    expect(within(sheet).getByText('attemptId: —')).toBeVisible();
-    expect(within(sheet).getByText('examName: ЕГЭ')).toBeVisible();
+  it('the mistakes button opens the review of the log, saving the analysis with the attempt', async () => {
+    const prompts: string[] = [];
+    const previous = installAiProxyChat({
+      start: (request) => {
+        prompts.push(request.prompt.toMessages()[0]?.content ?? '');
+        const outcome = Promise.resolve({ kind: 'completed', text: 'Разбор' } as const);
+        return { id: 1, outcome, drop: () => undefined };
+      },
+    });
+    const updateUserAttemptAnalysis = vi.fn().mockResolvedValue(undefined);
+    installHomeworkService({ updateUserAttemptAnalysis });
+    installNetwork(new FakeNetwork());
+    try {
+      openResult({ attemptId: 'attempt-9', examName: 'ЕГЭ' });
+      fireEvent.click(await screen.findByRole('button', { name: 'Работа над ошибками' }));
+      const sheet = await screen.findByRole('dialog', { name: 'Работа над ошибками' });
+      expect(within(sheet).getByText('Ошибок: 1')).toBeVisible();
+      expect(within(sheet).getAllByTestId('mistake-card')).toHaveLength(1);
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Получить разбор от ИИ-тьютора' }));
+      await waitFor(() =>
+        expect(updateUserAttemptAnalysis).toHaveBeenCalledWith('attempt-9', 'Разбор'),
+      );
+      expect(prompts[0]).toContain('подготовке к ЕГЭ');
+    } finally {
+      installAiProxyChat(previous);
+      installHomeworkService({});
+    }
   });
 });

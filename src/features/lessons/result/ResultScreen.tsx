@@ -18,7 +18,7 @@ import {
   hasMistakes,
   lessonXp,
 } from './resultRules';
-import { showMistakesReviewSheet } from '../showMistakesReviewSheet';
+import { showMistakesReviewSheet } from '../review/showMistakesReviewSheet';
 import { haptics } from '@/platform/haptics';
 import { argbToCss } from '@/ui/theme/colorScheme';
 import { AppSecondaryButton } from '@/ui/AppSecondaryButton';
