@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { checkAtlasContent } from './checkAtlasContent';
 import { subjectEntryFromJson, type SubjectEntry } from '@/features/courses/SubjectEntry';
 import { ContentFormatError } from '@/features/lessons/models/contentSchema';
 import { EgeConfig, egeOutlineAsset, egeVariantTopic } from '@/features/lessons/models/EgeConfig';
@@ -269,6 +270,11 @@ class Checker {
     for (const fault of stressEntryFaults(entries)) this.fault(file, '', fault);
   }
 
+  /** The geography atlas ships with its two files; content without a geo folder needs neither. */
+  private get shipsAtlas(): boolean {
+    return existsSync(resolve(this.root, 'assets/geo'));
+  }
+
   run() {
     this.stressDictionary();
     const json = this.readJson(SUBJECTS_FILE, SUBJECTS_FILE, '');
@@ -287,6 +293,8 @@ class Checker {
       if (course.isEge) this.egeOutline(course.subjectId);
       else this.levelList(course, /levels_(\w+)\.json/.exec(course.levelsFile)?.[1] ?? '');
     });
+    if (this.shipsAtlas)
+      checkAtlasContent(this.root, (file, path, message) => this.fault(file, path, message));
     const specs = resolve(this.root, EXAM_SPECS_DIR);
     if (existsSync(specs)) {
       for (const name of readdirSync(specs).sort()) if (name.endsWith('.json')) this.examSpec(name);

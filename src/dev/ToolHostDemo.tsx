@@ -3,6 +3,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { AppGeoAtlas } from '@/features/tools/atlas/AppGeoAtlas';
 import { AppCalculator } from '@/features/tools/calculator/AppCalculator';
 import { AppDictionary } from '@/features/tools/dictionary/AppDictionary';
 import { AppContextToolShell } from '@/features/tools/host/AppContextToolShell';
@@ -25,6 +26,11 @@ export interface DevToolArgs {
  * its entry point here.
  */
 const devTools: Record<string, (args: DevToolArgs) => Promise<void>> = {
+  atlas: (args) =>
+    AppGeoAtlas.show(args.questionFile, args.topic, args.color, {
+      focusTargetId: args.focusTargetId,
+      oracleHint: args.oracleHint,
+    }),
   sample: (args) =>
     openLoadedTool(
       () => import('./SampleContextTool'),
