@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
-import { freshCode, openHomeworkTab, person, shot, shown } from './homeworkTab';
+import type { TestInfo } from '@playwright/test';
+import {
+  freshCode,
+  openHomeworkTab,
+  person,
+  playFractionsLesson,
+  shot,
+  shown,
+} from './homeworkTab';
 import { seedSignedInDevice, testControl } from './testBackend';
 
 // A registered learner joins a teacher's class in the homework tab with its code, plays the
@@ -38,25 +45,6 @@ async function seededClass(testInfo: TestInfo): Promise<string> {
   return code;
 }
 
-const main = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
-const tiles = (page: Page) => shown(page).getByTestId('current-question').locator('[data-look]');
-
-async function choose(page: Page, index: number) {
-  await tiles(page).nth(index).click();
-  await main(page, 'ПРОВЕРИТЬ').click();
-  await main(page, 'ДАЛЕЕ').click();
-}
-
-/** A typed answer, graded right by the scripted tutor when it equals the reference. */
-async function typeAnswer(page: Page, text: string) {
-  await shown(page).getByRole('textbox', { name: 'Ваш ответ' }).fill(text);
-  await main(page, 'ПРОВЕРИТЬ').click();
-  const sheet = page.getByTestId('answer-sheet');
-  await expect(sheet.getByRole('heading', { name: /^Верно!/ })).toBeVisible();
-  await sheet.getByRole('button', { name: 'ПОНЯТНО' }).click();
-  await main(page, 'ДАЛЕЕ').click();
-}
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(colorScheme, () => {
     test.use({ colorScheme });
@@ -79,7 +67,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await field.pressSequentially(code.toLowerCase());
       await expect(field).toHaveValue(code);
       await shot(page, testInfo, 'role-choice-code');
-      await main(page, 'Вступить в класс').click();
+      await tab.getByRole('button', { name: 'Вступить в класс', exact: true }).click();
 
       const card = tab.getByTestId('student-active-card');
       await expect(tab.getByTestId('class-header')).toContainText('9 «А»');
@@ -94,13 +82,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(
         shown(page).getByRole('heading', { name: 'Дроби и действия с ними' }),
       ).toBeVisible();
-      await choose(page, 2);
-      await choose(page, 0);
-      await choose(page, 3);
-      await choose(page, 0);
-      await typeAnswer(page, '0,5');
-      await typeAnswer(page, '0,25');
-      await shown(page).getByRole('button', { name: 'ПРОДОЛЖИТЬ' }).click();
+      await playFractionsLesson(page);
 
       const done = shown(page).getByTestId('student-done-card');
       await expect(done).toContainText('Дроби к пятнице');

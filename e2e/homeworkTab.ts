@@ -1,4 +1,5 @@
 // What the homework journeys share: the shown page, screenshots, people and the tab itself.
+import { expect } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import { testControl } from './testBackend';
 
@@ -38,4 +39,38 @@ const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export function freshCode(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(4));
   return `ZIR-${Array.from(bytes, (b) => ALPHABET[b & 31]).join('')}`;
+}
+
+const mainButton = (page: Page, name: string) =>
+  shown(page).getByRole('button', { name, exact: true });
+const tiles = (page: Page) => shown(page).getByTestId('current-question').locator('[data-look]');
+
+async function choose(page: Page, index: number) {
+  await tiles(page).nth(index).click();
+  await mainButton(page, 'ПРОВЕРИТЬ').click();
+  await mainButton(page, 'ДАЛЕЕ').click();
+}
+
+/** A typed answer, graded right by the scripted tutor when it equals the reference. */
+async function typeAnswer(page: Page, text: string) {
+  await shown(page).getByRole('textbox', { name: 'Ваш ответ' }).fill(text);
+  await mainButton(page, 'ПРОВЕРИТЬ').click();
+  const sheet = page.getByTestId('answer-sheet');
+  await expect(sheet.getByRole('heading', { name: /^Верно!/ })).toBeVisible();
+  await sheet.getByRole('button', { name: 'ПОНЯТНО' }).click();
+  await mainButton(page, 'ДАЛЕЕ').click();
+}
+
+/**
+ * Plays the opened first mathematics lesson (assets/questions/math/level1.json) to its result
+ * page and continues: 6 of 7 points, 86 %.
+ */
+export async function playFractionsLesson(page: Page) {
+  await choose(page, 2);
+  await choose(page, 0);
+  await choose(page, 3);
+  await choose(page, 0);
+  await typeAnswer(page, '0,5');
+  await typeAnswer(page, '0,25');
+  await shown(page).getByRole('button', { name: 'ПРОДОЛЖИТЬ' }).click();
 }

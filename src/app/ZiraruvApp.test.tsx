@@ -12,6 +12,7 @@ import { FakeMotionPreference, installMotionPreference } from '@/platform/reduce
 import { NotificationAction } from '@/features/classes/NotificationAction';
 import { installHomeworkService } from '@/features/classes/HomeworkService';
 import type { HomeworkServiceApi } from '@/features/classes/HomeworkService';
+import { Homework } from '@/features/classes/models/Homework';
 import { installNotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
 import {
   installNotificationSyncService,
@@ -20,6 +21,7 @@ import {
 } from '@/features/classes/NotificationSyncService';
 import type { NotificationDeliveryApi } from '@/features/classes/NotificationSyncService';
 import { LEGAL_VERSION } from '@/features/legal/legalVersion';
+import { parseIsoDateTime } from '@/core/isoDateTime';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { fakeAccessToken } from '@/testing/backendSession';
 import { installRecordingBackend } from '@/testing/recordingBackend';
@@ -54,6 +56,9 @@ const recordingHomework: Partial<HomeworkServiceApi> = {
     calls.push(`markNotificationRead ${id}`);
     return Promise.reject(new Error('offline'));
   },
+  getHomeworkById: (id) =>
+    Promise.resolve(new Homework(id, 'c1', `Д/З ${id}`, '', [], parseIsoDateTime('2099-01-01'))),
+  getMyAttempts: () => Promise.resolve([]),
 };
 
 const PASSED_GATES = {
@@ -275,7 +280,7 @@ describe('ZiraruvApp notification actions', () => {
     act(() => NotificationSyncService.actions.emit(action(payload)));
     await act(() => client.auth.setSession(tokens('u1', false)).then(() => undefined));
     await settle();
-    expect(screen.queryByTestId('screen-HomeworkReminderScreen')).toBeNull();
+    expect(screen.queryByTestId('homework-reminder-screen')).toBeNull();
     expect(calls.some((c) => c.startsWith('markNotificationRead'))).toBe(false);
   });
 
@@ -293,9 +298,8 @@ describe('ZiraruvApp notification actions', () => {
         }),
       ),
     );
-    const page = await screen.findByTestId('screen-HomeworkReminderScreen');
-    expect(page).toHaveTextContent('homeworkId: h9');
-    expect(page).toHaveTextContent('message: Сдай до пятницы');
+    expect(await screen.findByRole('heading', { name: 'Д/З h9' })).toBeVisible();
+    expect(screen.getByTestId('reminder-message')).toHaveTextContent('Сдай до пятницы');
     expect(calls).toContain('markNotificationRead n3');
   });
 
@@ -305,9 +309,7 @@ describe('ZiraruvApp notification actions', () => {
       '{"action_type":"homework","action_data":"{\\"homework_id\\":7}"}',
     );
     renderApp(stored);
-    expect(await screen.findByTestId('screen-HomeworkReminderScreen')).toHaveTextContent(
-      'homeworkId: 7',
-    );
+    expect(await screen.findByRole('heading', { name: 'Д/З 7' })).toBeVisible();
     expect(calls.some((c) => c.startsWith('markNotificationRead'))).toBe(false);
   });
 
@@ -319,9 +321,9 @@ describe('ZiraruvApp notification actions', () => {
     renderApp(stored);
     await screen.findByTestId('auth-screen');
     await settle();
-    expect(screen.queryByTestId('screen-HomeworkReminderScreen')).toBeNull();
+    expect(screen.queryByTestId('homework-reminder-screen')).toBeNull();
     await act(() => client.auth.setSession(tokens('u1', false)).then(() => undefined));
-    expect(await screen.findByTestId('screen-HomeworkReminderScreen')).toBeInTheDocument();
+    expect(await screen.findByTestId('homework-reminder-screen')).toBeInTheDocument();
   });
 });
 

@@ -16,5 +16,6 @@ export const devScreens: Record<string, () => Promise<ReactNode>> = {
   Exam: () => import('./ExamScreenDemo').then((m) => m.loadExamDemo()),
   Tools: () => import('./ToolHostDemo').then((m) => m.loadToolHostDemo()),
   Prediction: () => import('./PredictionDemo').then((m) => <m.PredictionDemo />),
+  Notifications: () => import('./NotificationsSheetDemo').then((m) => m.loadNotificationsDemo()),
   PathBench: () => import('./PathBenchDemo').then((m) => m.loadPathBenchDemo()),
 };

@@ -1,14 +1,10 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { useEffect, useRef, useState } from 'react';
@@ -18,6 +14,7 @@ import { initUserSession } from '@/features/courses/initUserSession';
 import { useRoute } from '@/ui/navigation/routeContext';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { useReducedMotion } from '@/ui/useReducedMotion';
+import { ClassesPageBar } from './ClassesPageBar';
 import { HomeworkService } from './HomeworkService';
 
 export interface ClassInviteScreenProps {
@@ -99,16 +96,7 @@ export function ClassInviteScreen({ code }: ClassInviteScreenProps) {
         bgcolor: 'background.default',
       }}
     >
-      <AppBar>
-        <Toolbar sx={{ minHeight: 64, px: 0.5 }}>
-          <IconButton aria-label="Назад" onClick={() => close()} color="inherit">
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" variant="titleLarge" sx={{ flex: 1, ml: 0.5 }}>
-            Приглашение в класс
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ClassesPageBar title="Приглашение в класс" />
       <Box
         sx={{
           flex: 1,

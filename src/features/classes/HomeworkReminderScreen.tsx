@@ -1,4 +1,27 @@
-import { NotYetBuiltScreen } from '@/ui/NotYetBuiltScreen';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { routes } from '@/app/routes';
+import { UserSession } from '@/core/UserSession';
+import { errorText } from '@/features/account/authMessages';
+import { initUserSession } from '@/features/courses/initUserSession';
+import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
+import { argbToCss } from '@/ui/theme/colorScheme';
+import { useColorRoles } from '@/ui/theme/useAppColors';
+import { ClassesPageBar } from './ClassesPageBar';
+import { HomeworkService } from './HomeworkService';
+import { bottomInset } from './homework/bottomInset';
+import { subjectOfLessons } from './homework/subjectInfo';
+import type { Homework } from './models/Homework';
+import type { HomeworkAttempt } from './models/HomeworkAttempt';
+import { ReminderHomeworkCard, ReminderMessage } from './reminder/ReminderHomeworkCard';
+import { CompletedCard, EmptyLessonsCard, LessonsCard } from './reminder/ReminderLessons';
+import { ReminderErrorState, ReminderUnavailableState } from './reminder/ReminderStates';
+import { fallbackLessonTitle } from './reminder/fallbackLessonTitle';
+import { reminderAccent } from './reminder/reminderAccent';
+import { isOverdue, ownAttempt } from './reminder/reminderRules';
 
 export interface HomeworkReminderScreenProps {
   homeworkId: string;
@@ -6,13 +29,153 @@ export interface HomeworkReminderScreenProps {
   message?: string | null;
 }
 
-/** One homework opened from a notification. NOT YET BUILT: a placeholder with its parameters. */
+interface ReminderState {
+  loading: boolean;
+  error: string | null;
+  homework: Homework | null;
+  attempt: HomeworkAttempt | null;
+}
+
+/**
+ * One homework opened from a notification: the homework, the teacher's message, then the
+ * learner's result or the lessons to do.
+ */
 export function HomeworkReminderScreen({ homeworkId, message }: HomeworkReminderScreenProps) {
+  const [state, setState] = useState<ReminderState>({
+    loading: true,
+    error: null,
+    homework: null,
+    attempt: null,
+  });
+  const live = useRef(true);
+  const latest = useRef(0);
+  const sessionSettled = useRef(false);
+
+  const load = useCallback(async () => {
+    const run = ++latest.current;
+    const current = () => live.current && run === latest.current;
+    if (live.current) setState((s) => ({ ...s, loading: true, error: null }));
+    try {
+      // After a cold start from a notification the course screen has not yet settled who is
+      // learning; without the profile there is no result to show and none the quiz can store.
+      if (!sessionSettled.current) {
+        sessionSettled.current = true;
+        if (UserSession.profileId === '') await initUserSession();
+      }
+      const homework = await HomeworkService.getHomeworkById(homeworkId);
+      const attempts = await HomeworkService.getMyAttempts();
+      if (!current()) return;
+      setState({
+        loading: false,
+        error: null,
+        homework,
+        attempt: ownAttempt(attempts, homeworkId),
+      });
+    } catch (error) {
+      if (!current()) return;
+      setState((s) => ({ ...s, loading: false, error: errorText(error) }));
+    }
+  }, [homeworkId]);
+
+  useEffect(() => {
+    live.current = true;
+    void load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  let body;
+  if (state.loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <AppLoadingIndicator size={48} />
+      </Box>
+    );
+  } else if (state.error !== null) {
+    body = <ReminderErrorState error={state.error} onRetry={() => void load()} />;
+  } else if (state.homework === null) {
+    body = <ReminderUnavailableState />;
+  } else {
+    body = (
+      <ReminderPage
+        homework={state.homework}
+        attempt={state.attempt}
+        message={(message ?? '').trim()}
+        onRefresh={load}
+        isShown={() => live.current}
+      />
+    );
+  }
   return (
-    <NotYetBuiltScreen
-      name="HomeworkReminderScreen"
-      params={message ? { homeworkId, message } : { homeworkId }}
-      withBack
-    />
+    <Box
+      data-testid="homework-reminder-screen"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <ClassesPageBar title="Домашнее задание" />
+      {body}
+    </Box>
+  );
+}
+
+function ReminderPage({
+  homework,
+  attempt,
+  message,
+  onRefresh,
+  isShown,
+}: {
+  homework: Homework;
+  attempt: HomeworkAttempt | null;
+  message: string;
+  onRefresh: () => Promise<void>;
+  isShown: () => boolean;
+}) {
+  const s = useColorRoles();
+  const subject = subjectOfLessons(homework.lessonIds);
+  const accentArgb = reminderAccent(subject, s.primary);
+  const accent = argbToCss(accentArgb);
+
+  const openLesson = async (path: string) => {
+    const finished = await requireNavigator().push(routes.quiz, {
+      topic: fallbackLessonTitle(path),
+      questionFile: path,
+      color: accentArgb,
+      homeworkId: homework.id,
+    });
+    if (finished === true && isShown()) await onRefresh();
+  };
+
+  let section;
+  if (attempt !== null) section = <CompletedCard attempt={attempt} />;
+  else if (homework.lessonIds.length === 0) section = <EmptyLessonsCard />;
+  else {
+    section = (
+      <LessonsCard
+        lessonIds={homework.lessonIds}
+        accent={accent}
+        onOpen={(p) => void openLesson(p)}
+      />
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh} sx={{ px: 2, pt: 2, pb: bottomInset }}>
+      <ReminderHomeworkCard
+        homework={homework}
+        subject={subject}
+        accent={accent}
+        overdue={isOverdue(homework, attempt)}
+      />
+      {message !== '' && <ReminderMessage text={message} />}
+      <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700, mt: 3, mb: 1.5 }}>
+        {attempt !== null ? 'Результат' : 'Задания'}
+      </Typography>
+      {section}
+    </PullToRefresh>
   );
 }
