@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { Hct, argbFromHex, labFromArgb } from '@material/material-color-utilities';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { schemeFromSeed } from '@/ui/theme/colorScheme';
+import type { Brightness } from '@/ui/theme/colorScheme';
 import {
   DEFAULT_COURSE_COLOR,
   fallbackEgeSubjectId,
@@ -142,5 +145,32 @@ describe('the shipped course file', () => {
       ['Информатика', 'inf'],
       ['Русский язык', 'rus'],
     ]);
+  });
+
+  // The cards sit side by side: their containers must read as one family (no neon next to
+  // pastel), so every course's container keeps to one lightness and a narrow chroma band.
+  it.each<[Brightness, [number, number], [number, number]]>([
+    ['light', [88, 92], [12, 34]],
+    ['dark', [28, 32], [18, 70]],
+  ])('gives %s card containers of one family', (brightness, [lMin, lMax], [cMin, cMax]) => {
+    const outside = list.flatMap((subject) => {
+      const container = schemeFromSeed(subject.color, brightness).primaryContainer;
+      const [l, a, b] = labFromArgb(argbFromHex(container));
+      const c = Math.hypot(a, b);
+      const inside = l >= lMin && l <= lMax && c >= cMin && c <= cMax;
+      return inside ? [] : [`${subject.id} ${container}: L ${l.toFixed(0)}, C ${c.toFixed(0)}`];
+    });
+    expect(outside).toEqual([]);
+  });
+
+  it.each([
+    ['math', 240, 265], // blue
+    ['inf', 260, 280], // indigo
+    ['rus', 10, 35], // red
+    ['geo', 50, 75], // orange
+  ])('keeps %s recognisable by its hue', (id, from, to) => {
+    const hue = Hct.fromInt(list.find((s) => s.id === id)!.color).hue;
+    expect(hue).toBeGreaterThanOrEqual(from);
+    expect(hue).toBeLessThanOrEqual(to);
   });
 });

@@ -28,9 +28,9 @@ describe('AppTheme', () => {
     ['titleLarge', 'Fredoka', 700],
     ['titleSmall', 'Fredoka', 700],
     ['labelLarge', 'Fredoka', 700],
-    ['labelMedium', '"Roboto Flex"', 500],
-    ['bodyLarge', '"Roboto Flex"', 400],
-    ['bodySmall', '"Roboto Flex"', 400],
+    ['labelMedium', '"Roboto Flex Variable"', 500],
+    ['bodyLarge', '"Roboto Flex Variable"', 400],
+    ['bodySmall', '"Roboto Flex Variable"', 400],
   ])('%s is set in %s at %d', (style, family, weight) => {
     const theme = AppTheme.light;
     const t = theme.typography[style];

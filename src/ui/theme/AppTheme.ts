@@ -5,9 +5,12 @@ import { APP_SEED_COLOR, schemeFromSeed } from './colorScheme';
 import type { AppColorScheme, Brightness } from './colorScheme';
 import type { M3TypeStyle } from './themeAugmentation';
 
-export const BODY_FONT = '"Roboto Flex", Roboto, system-ui, sans-serif';
+// Variable fonts: every weight the theme names (400 to 900) is drawn, not synthesised.
+export const BODY_FONT = '"Roboto Flex Variable", Roboto, system-ui, sans-serif';
+// Rubik alone, for the result pages' big Russian headlines.
+export const RUBIK_FONT = '"Rubik Variable", "Roboto Flex Variable", system-ui, sans-serif';
 // Fredoka has no Cyrillic; Rubik's rounded bold carries Russian headings in the same spirit.
-export const HEADING_FONT = 'Fredoka, Rubik, "Roboto Flex", system-ui, sans-serif';
+export const HEADING_FONT = `Fredoka, ${RUBIK_FONT}`;
 export const CODE_FONT = '"Fira Code", ui-monospace, monospace';
 
 interface TypeMetrics {

@@ -18,6 +18,7 @@ import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
 import { AppSecondaryButton } from '@/ui/AppSecondaryButton';
 import { useRoute } from '@/ui/navigation/routeContext';
 import { argbToCss } from '@/ui/theme/colorScheme';
+import { RUBIK_FONT } from '@/ui/theme/AppTheme';
 
 export interface ExamResultScreenProps {
   result: ExamResult;
@@ -26,7 +27,6 @@ export interface ExamResultScreenProps {
 }
 
 export const EXAM_CONFETTI_MS = 3000;
-const RUBIK = 'Rubik, "Roboto Flex", system-ui, sans-serif';
 
 /** A handed-in mock variant: the mark, points and time, the per-task verdicts and the review. */
 export function ExamResultScreen({ result, subjectColor }: ExamResultScreenProps) {
@@ -66,7 +66,7 @@ export function ExamResultScreen({ result, subjectColor }: ExamResultScreenProps
       >
         <Typography
           component="h1"
-          sx={{ textAlign: 'center', fontFamily: RUBIK, fontSize: 32, fontWeight: 700, color }}
+          sx={{ textAlign: 'center', fontFamily: RUBIK_FONT, fontSize: 32, fontWeight: 700, color }}
         >
           Вариант сдан!
         </Typography>
@@ -90,7 +90,13 @@ export function ExamResultScreen({ result, subjectColor }: ExamResultScreenProps
           }}
         >
           <Typography
-            sx={{ fontFamily: RUBIK, fontSize: 56, fontWeight: 700, lineHeight: 1, color: mark }}
+            sx={{
+              fontFamily: RUBIK_FONT,
+              fontSize: 56,
+              fontWeight: 700,
+              lineHeight: 1,
+              color: mark,
+            }}
           >
             {result.grade}
           </Typography>

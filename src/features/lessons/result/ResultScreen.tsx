@@ -21,6 +21,7 @@ import {
 import { showMistakesReviewSheet } from '../review/showMistakesReviewSheet';
 import { haptics } from '@/platform/haptics';
 import { argbToCss } from '@/ui/theme/colorScheme';
+import { RUBIK_FONT } from '@/ui/theme/AppTheme';
 import { AppSecondaryButton } from '@/ui/AppSecondaryButton';
 import { useRoute } from '@/ui/navigation/routeContext';
 
@@ -116,7 +117,7 @@ export function ResultScreen({
           sx={{
             mt: '40px',
             textAlign: 'center',
-            fontFamily: 'Rubik, "Roboto Flex", system-ui, sans-serif',
+            fontFamily: RUBIK_FONT,
             fontSize: 32,
             fontWeight: 700,
             lineHeight: 1.2,
