@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppMetrica, installAppMetrica } from '@/platform/appMetrica';
@@ -10,6 +10,7 @@ import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
 import { OnboardingGate } from './OnboardingGate';
 import { installFailingPreferences } from '@/testing/failingPreferences';
 import { captureWarnings } from '@/testing/captureWarnings';
+import '@/testing/pointerEventStandIn';
 
 let sdk: FakeAppMetrica;
 
@@ -40,6 +41,26 @@ beforeEach(async () => {
 });
 
 describe('OnboardingGate', () => {
+  // The system cancels a pointer with no position of its own (clientX 0): the swipe must settle
+  // by where the finger last was, not turn forward as if dragged across the whole screen.
+  it.each([
+    ['a short drag then a cancel stays on the page', [300, 280, 250], 'Готовься к ОГЭ играючи'],
+    [
+      'a drag past half-way then a cancel turns the page',
+      [380, 200, 100],
+      'Жизни, монеты и огонёк',
+    ],
+  ])('%s', async (_, xs, title) => {
+    await mountGate();
+    const pager = await screen.findByRole('region');
+    Object.defineProperty(pager, 'clientWidth', { value: 400 });
+    const at = (clientX: number) => ({ pointerId: 1, isPrimary: true, clientX, clientY: 400 });
+    fireEvent.pointerDown(pager, at(xs[0]!));
+    for (const x of xs.slice(1)) fireEvent.pointerMove(pager, at(x));
+    fireEvent.pointerCancel(pager, at(0));
+    expect(currentPage()).toHaveTextContent(title);
+  });
+
   it('shows the pages and logs it when the preferences cannot be read', async () => {
     const warnings = captureWarnings();
     installFailingPreferences();

@@ -13,13 +13,11 @@ import { useColorRoles } from '@/ui/theme/useAppColors';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { ZiraruvLogo } from '@/ui/ZiraruvLogo';
+import { swipeTarget } from './onboardingSwipe';
 
 const PAGE_COUNT = 3;
 const LAST_PAGE = PAGE_COUNT - 1;
 const PAGE_ANIMATION = 'transform 300ms cubic-bezier(0, 0, 0.58, 1)';
-/** A drag this far (share of the page width), or a flick this fast (px/ms), turns the page. */
-const TURN_DISTANCE = 0.2;
-const TURN_VELOCITY = 0.4;
 /** Movement before a press becomes a horizontal drag rather than a tap or a vertical scroll. */
 const DRAG_SLOP = 8;
 
@@ -71,9 +69,13 @@ function _ExamIllustration() {
 
 function _OnboardingPage(props: { illustration: ReactNode; title: string; text: string }) {
   return (
+    // At least the page's height, so that it centres; taller when the text needs it (a phone in
+    // landscape), so that the page scrolls from its top instead of cutting the illustration.
     <Box
       sx={{
-        height: '100%',
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        py: 2,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -117,6 +119,8 @@ interface Drag {
   startX: number;
   startY: number;
   startTime: number;
+  /** The last position heard: a cancelled pointer reports none of its own. */
+  lastX: number;
   horizontal: boolean | null;
 }
 
@@ -147,6 +151,7 @@ export const _OnboardingScreens = function OnboardingScreens(props: {
       startX: e.clientX,
       startY: e.clientY,
       startTime: e.timeStamp,
+      lastX: e.clientX,
       horizontal: null,
     };
   };
@@ -154,6 +159,7 @@ export const _OnboardingScreens = function OnboardingScreens(props: {
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
+    d.lastX = e.clientX;
     const dx = e.clientX - d.startX;
     const dy = e.clientY - d.startY;
     if (d.horizontal === null) {
@@ -173,12 +179,16 @@ export const _OnboardingScreens = function OnboardingScreens(props: {
     drag.current = null;
     setDragOffset(null);
     if (!d.horizontal) return;
-    const dx = e.clientX - d.startX;
-    const width = viewport.current?.clientWidth || window.innerWidth;
-    const velocity = dx / Math.max(1, e.timeStamp - d.startTime);
-    const turn = Math.abs(dx) > width * TURN_DISTANCE || Math.abs(velocity) > TURN_VELOCITY;
-    if (!turn) return;
-    setIndex((i) => Math.min(LAST_PAGE, Math.max(0, i + (dx < 0 ? 1 : -1))));
+    const cancelled = e.type === 'pointercancel';
+    const target = swipeTarget({
+      index,
+      lastIndex: LAST_PAGE,
+      dx: (cancelled ? d.lastX : e.clientX) - d.startX,
+      width: viewport.current?.clientWidth || window.innerWidth,
+      ms: e.timeStamp - d.startTime,
+      cancelled,
+    });
+    setIndex(target);
   };
 
   const animate = dragOffset === null && !reducedMotion;
@@ -206,7 +216,15 @@ export const _OnboardingScreens = function OnboardingScreens(props: {
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
-        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          touchAction: 'pan-y',
+          // A sideways drag turns our pages, never the browser's history.
+          overscrollBehaviorX: 'none',
+          userSelect: 'none',
+        }}
       >
         <Box
           data-testid="onboarding-track"

@@ -37,6 +37,16 @@ describe('StatusChip', () => {
     expect(getComputedStyle(screen.getByTestId('status-chip')).borderStyle).toBe('solid');
   });
 
+  it('changes the colour of its icon, badge and label with its background', () => {
+    renderChip({ label: '3', badgeIcon: PriorityHighRounded });
+    const chip = screen.getByTestId('status-chip');
+    const inked = [...chip.querySelectorAll('svg'), screen.getByText('3')];
+    expect(inked).toHaveLength(3);
+    for (const element of inked)
+      expect(getComputedStyle(element).transition).toContain('color 200ms');
+    expect(getComputedStyle(chip).transition).toContain('background-color 200ms');
+  });
+
   it('is a button only with a tap action, and runs it', async () => {
     const onTap = vi.fn();
     renderChip({ label: '3', onTap, badgeIcon: PriorityHighRounded });

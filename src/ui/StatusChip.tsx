@@ -5,6 +5,10 @@ import { alpha } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 
+// Icon, label and pill change colour together, so a chip that turns (lives running out, a
+// streak lit) never shows a new background under the old ink.
+const CHIP_COLOR_CHANGE = 'color 200ms';
+
 export interface StatusChipProps {
   icon: ComponentType<SvgIconProps>;
   label?: string;
@@ -32,19 +36,32 @@ export function StatusChip({
     <>
       {Badge ? (
         <Box sx={{ position: 'relative', width: 20, height: 20, flex: 'none' }}>
-          <Icon sx={{ fontSize: 20, color, display: 'block' }} />
+          <Icon sx={{ fontSize: 20, color, display: 'block', transition: CHIP_COLOR_CHANGE }} />
           <Badge
             data-testid="status-chip-badge"
-            sx={{ position: 'absolute', fontSize: 13, color, top: -4, right: -5 }}
+            sx={{
+              position: 'absolute',
+              fontSize: 13,
+              color,
+              top: -4,
+              right: -5,
+              transition: CHIP_COLOR_CHANGE,
+            }}
           />
         </Box>
       ) : (
-        <Icon sx={{ fontSize: 20, color, display: 'block' }} />
+        <Icon sx={{ fontSize: 20, color, display: 'block', transition: CHIP_COLOR_CHANGE }} />
       )}
       {label ? (
         <Box
           component="span"
-          sx={(theme) => ({ ...theme.typography.labelLarge, fontWeight: 800, color, ml: '4px' })}
+          sx={(theme) => ({
+            ...theme.typography.labelLarge,
+            fontWeight: 800,
+            color,
+            ml: '4px',
+            transition: CHIP_COLOR_CHANGE,
+          })}
         >
           {label}
         </Box>

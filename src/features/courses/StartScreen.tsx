@@ -14,6 +14,7 @@ import type { SubjectEntry } from './SubjectEntry';
 import { assets } from '@/platform/assets';
 import { routes } from '@/app/routes';
 import { SubjectIcon } from './subjectIcon';
+import { COURSE_NAME_LINE_HEIGHT, useCourseNameSize } from './courseNameSize';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
 import { schemeFromSeed } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
@@ -36,6 +37,7 @@ const CONTENT_MAX_WIDTH = 600;
 function SubjectCard({ subject, onOpen }: { subject: SubjectEntry; onOpen: () => void }) {
   const { brightness } = useColorRoles();
   const scheme = schemeFromSeed(subject.color, brightness);
+  const [nameRef, nameSize] = useCourseNameSize(subject.name);
   return (
     <Card sx={{ bgcolor: scheme.primaryContainer, aspectRatio: '0.8', minWidth: 0 }}>
       <CardActionArea
@@ -67,17 +69,16 @@ function SubjectCard({ subject, onOpen }: { subject: SubjectEntry; onOpen: () =>
             flexDirection: 'column',
             gap: '4px',
             minWidth: 0,
-            containerType: 'inline-size',
           }}
         >
           <Typography
             variant="titleLarge"
             component="h2"
+            ref={nameRef}
             sx={{
               color: scheme.onPrimaryContainer,
-              // On a narrow phone the large title shrinks a little so that "Обществознание" fits.
-              fontSize: 'min(22px, 11cqi)',
-              lineHeight: 1.1,
+              fontSize: `${nameSize}px`,
+              lineHeight: COURSE_NAME_LINE_HEIGHT,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',

@@ -155,7 +155,7 @@ describe('the shipped course file', () => {
   ])('gives %s card containers of one family', (brightness, [lMin, lMax], [cMin, cMax]) => {
     const outside = list.flatMap((subject) => {
       const container = schemeFromSeed(subject.color, brightness).primaryContainer;
-      const [l, a, b] = labFromArgb(argbFromHex(container));
+      const [l = 0, a = 0, b = 0] = labFromArgb(argbFromHex(container));
       const c = Math.hypot(a, b);
       const inside = l >= lMin && l <= lMax && c >= cMin && c <= cMax;
       return inside ? [] : [`${subject.id} ${container}: L ${l.toFixed(0)}, C ${c.toFixed(0)}`];
