@@ -13,6 +13,7 @@ import { useColorRoles } from '@/ui/theme/useAppColors';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { ZiraruvLogo } from '@/ui/ZiraruvLogo';
+import { keepHyphenatedWords } from '@/ui/keepHyphenatedWords';
 import { swipeTarget } from './onboardingSwipe';
 
 const PAGE_COUNT = 3;
@@ -87,10 +88,10 @@ function _OnboardingPage(props: { illustration: ReactNode; title: string; text: 
     >
       <Box sx={{ mb: 2, maxWidth: '100%' }}>{props.illustration}</Box>
       <Typography variant="headlineSmall" component="h2">
-        {props.title}
+        {keepHyphenatedWords(props.title)}
       </Typography>
       <Typography variant="bodyLarge" sx={{ lineHeight: 1.5, color: 'text.secondary' }}>
-        {props.text}
+        {keepHyphenatedWords(props.text)}
       </Typography>
     </Box>
   );

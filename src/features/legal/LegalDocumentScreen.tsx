@@ -122,7 +122,10 @@ export function LegalDocumentScreen({
             },
           })}
         >
-          <Markdown remarkPlugins={[remarkGfm]}>{text}</Markdown>
+          {/* About seventy characters a line on a wide window, centred: longer lines lose the reader. */}
+          <Box sx={{ maxWidth: '70ch', mx: 'auto' }}>
+            <Markdown remarkPlugins={[remarkGfm]}>{text}</Markdown>
+          </Box>
         </Box>
       )}
     </Box>

@@ -170,6 +170,30 @@ describe('AppFrame', () => {
     expect(await screen.findByText('Домашнее задание успешно сдано!')).toBeVisible();
   });
 
+  it('floats a snack bar above an open sheet, and back to the bottom once the sheet has gone', async () => {
+    // jsdom lays nothing out: the sheet is 300 high here.
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    height.mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('role') === 'dialog' ? 300 : 0;
+    });
+    try {
+      const { pressBack } = renderInFrame(<Page name="Главная" />);
+      let sheet: Promise<unknown> = Promise.resolve();
+      act(() => {
+        sheet = showAppBottomSheet(<p>Жизни</p>);
+      });
+      await screen.findByText('Жизни');
+      act(() => void showSnackBar('Нет подключения', { durationMs: 60_000 }));
+      const snack = (await screen.findByText('Нет подключения')).closest('.MuiSnackbar-root');
+      expect(snack).toHaveStyle({ bottom: '316px' });
+      pressBack();
+      await sheet;
+      await waitFor(() => expect(snack).not.toHaveStyle({ bottom: '316px' }));
+    } finally {
+      height.mockRestore();
+    }
+  });
+
   it('queues snack bars: the second appears only after the first has gone', async () => {
     vi.useFakeTimers();
     try {

@@ -25,11 +25,14 @@ export default function AppSnackBar({
   snack,
   open,
   reduced,
+  sheetHeight,
 }: {
   queue: SnackBarQueue;
   snack: SnackBar;
   open: boolean;
   reduced: boolean;
+  /** How far an open bottom sheet reaches up: the message floats above it, not over its tiles. */
+  sheetHeight: number;
 }) {
   return (
     <Snackbar
@@ -43,7 +46,11 @@ export default function AppSnackBar({
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       transitionDuration={reduced ? 0 : undefined}
       slotProps={{ transition: { onExited: () => queue.exited(snack.id) } }}
-      sx={{ bottom: { xs: 'calc(16px + env(safe-area-inset-bottom))' } }}
+      sx={{
+        // The sheet's own height already holds the safe area under it.
+        bottom:
+          sheetHeight > 0 ? `${sheetHeight + 16}px` : 'calc(16px + env(safe-area-inset-bottom))',
+      }}
     >
       <SnackbarContent
         role="status"

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { openSheetHeight } from './openSheetHeight';
 import { snackBarQueue } from './snackBarQueue';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { useValueNotifier } from '@/ui/useValueNotifier';
@@ -14,6 +15,7 @@ export function AppSnackBarHost() {
   const [queue] = useState(snackBarQueue);
   const shown = useValueNotifier(queue.shown);
   const reduced = useReducedMotion();
+  const sheetHeight = useValueNotifier(openSheetHeight);
   useEffect(() => {
     loadSnackBar().catch((error: unknown) => {
       console.warn(`Не удалось загрузить сообщения: ${String(error)}`);
@@ -28,6 +30,7 @@ export function AppSnackBarHost() {
         snack={shown.snack}
         open={shown.open}
         reduced={reduced}
+        sheetHeight={sheetHeight}
       />
     </Suspense>
   );

@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent } from 'react';
 import type { ModalView } from './appNavigatorState';
 import { requireNavigator } from './appNavigatorKey';
 import { buildModalContent, closeRequestAllowed } from './modalContent';
 import type { ModalContent, ModalOptions } from './modalContent';
+import { trackOpenSheet } from './openSheetHeight';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 export const SHEET_RADIUS = 28;
@@ -92,6 +93,16 @@ const paperSx = (options: AppBottomSheetOptions, height: { height?: string; maxH
     options.paperSx ?? {},
   ].flat();
 
+/** While its sheet is open, keeps the snack bar above the sheet's paper. */
+function OpenSheetTracker({ open }: { open: boolean }) {
+  const marker = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const paper = marker.current?.closest<HTMLElement>('.MuiDrawer-paper');
+    return open && paper ? trackOpenSheet(paper) : undefined;
+  }, [open]);
+  return <span ref={marker} hidden />;
+}
+
 function AppBottomSheetView<T>(props: {
   view: ModalView;
   content: ModalContent<T>;
@@ -166,6 +177,7 @@ function DraggableSheetView<T>({
         transition: { onExited: view.onExited },
       }}
     >
+      <OpenSheetTracker open={view.open} />
       <DragHandle
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -206,6 +218,7 @@ function SwipeableSheetView<T>({
   };
   const body = (
     <>
+      <OpenSheetTracker open={view.open} />
       {showHandle && <DragHandle />}
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         {buildModalContent(content, view.close)}

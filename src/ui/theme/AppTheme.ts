@@ -103,6 +103,8 @@ function textStyle(style: M3TypeStyle, scheme: AppColorScheme): TypographyStyle 
     lineHeight: metrics.line / metrics.size,
     letterSpacing: `${metrics.tracking}px`,
     color: scheme.onSurface,
+    // Running text avoids a lone short word on its last line.
+    ...(style.startsWith('body') ? { textWrap: 'pretty' } : {}),
   };
 }
 
@@ -120,6 +122,17 @@ function textTheme(scheme: AppColorScheme): TypographyVariantsOptions {
     button: { ...styles.labelLarge, textTransform: 'none' },
   };
 }
+
+const FIELD_PADDING = 16;
+// Longhands, as MUI's own field styles are: a shorthand among them would lose to a longhand.
+const inset = (px: number) => ({
+  paddingTop: px,
+  paddingRight: px,
+  paddingBottom: px,
+  paddingLeft: px,
+});
+/** The floated label's line (12 px type) over a labelled field's text. */
+const FLOATED_LABEL_LINE = 16;
 
 function build(brightness: Brightness): Theme {
   const s = schemeFromSeed(APP_SEED_COLOR, brightness);
@@ -222,12 +235,24 @@ function build(brightness: Brightness): Theme {
               outlineColor: s.primary,
             },
             '&.Mui-error': { outlineColor: s.error },
+            // 16 on every side; a labelled field adds the floated label's line above the text.
+            '&.MuiInputBase-multiline': inset(FIELD_PADDING),
+            '&.MuiInputBase-multiline .MuiFilledInput-input': inset(0),
+            [`label + & .MuiFilledInput-input, label + &.MuiInputBase-multiline`]: {
+              paddingTop: FIELD_PADDING + FLOATED_LABEL_LINE,
+            },
           },
-          input: { paddingLeft: 16, paddingRight: 16 },
+          input: inset(FIELD_PADDING),
         },
       },
       MuiInputLabel: {
-        styleOverrides: { filled: { left: 4 } },
+        styleOverrides: {
+          filled: {
+            left: 4,
+            transform: `translate(12px, ${FIELD_PADDING + FLOATED_LABEL_LINE / 2}px) scale(1)`,
+            '&.MuiInputLabel-shrink': { transform: 'translate(12px, 12px) scale(0.75)' },
+          },
+        },
       },
       MuiDialog: {
         styleOverrides: {

@@ -4,6 +4,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/system';
 import type { Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { ReactNode } from 'react';
 import { AppSemanticColors } from './AppSemanticColors';
 import { AppTheme } from './AppTheme';
@@ -43,6 +44,30 @@ function useBlendedSemantic(target: AppSemanticColors, animate: boolean): AppSem
   return shown;
 }
 
+function canCrossFade(): boolean {
+  return typeof document !== 'undefined' && typeof document.startViewTransition === 'function';
+}
+
+/**
+ * The brightness drawn. A change blends the whole page, every colour of the theme at once, from
+ * the old look to the new over 200 ms; under reduced motion (or without the browser's view
+ * transitions) it takes effect at once.
+ */
+function useCrossFadedBrightness(target: Brightness, animate: boolean): Brightness {
+  const [shown, setShown] = useState(target);
+  useEffect(() => {
+    if (shown === target) return;
+    if (!animate || !canCrossFade()) {
+      setShown(target);
+      return;
+    }
+    const transition = document.startViewTransition(() => flushSync(() => setShown(target)));
+    // A fade that cannot run (a hidden page, another one started) still lands on the new look.
+    transition.finished.catch(() => setShown(target));
+  }, [target, shown, animate]);
+  return shown;
+}
+
 /**
  * Installs `AppTheme.light` or `AppTheme.dark` as the device's brightness says (or as forced),
  * with the scheme roles as CSS variables on the document root.
@@ -57,8 +82,13 @@ export function AppThemeProvider({
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
   const target: Brightness = brightness ?? (prefersDark ? 'dark' : 'light');
-  const base = useMemo(() => AppTheme.forBrightness(target), [target]);
-  const semantic = useBlendedSemantic(AppSemanticColors.of(base), !reducedMotion);
+  const shown = useCrossFadedBrightness(target, !reducedMotion);
+  const base = useMemo(() => AppTheme.forBrightness(shown), [shown]);
+  // Where the page cannot cross-fade, at least the colours with a meaning blend.
+  const semantic = useBlendedSemantic(
+    AppSemanticColors.of(base),
+    !reducedMotion && !canCrossFade(),
+  );
   const theme = useMemo<Theme>(
     () => (semantic === base.semantic ? base : { ...base, semantic }),
     [base, semantic],
@@ -67,11 +97,14 @@ export function AppThemeProvider({
     () => ({
       ':root': {
         ...schemeCssVariables(base.palette.scheme),
-        colorScheme: target,
+        colorScheme: shown,
       },
       body: { transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms` },
+      '::view-transition-old(root), ::view-transition-new(root)': {
+        animationDuration: `${THEME_CHANGE_MS}ms`,
+      },
     }),
-    [base, target],
+    [base, shown],
   );
 
   return (
