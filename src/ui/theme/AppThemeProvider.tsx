@@ -54,18 +54,16 @@ function canCrossFade(): boolean {
  * transitions) it takes effect at once.
  */
 function useCrossFadedBrightness(target: Brightness, animate: boolean): Brightness {
-  const [shown, setShown] = useState(target);
+  const crossFade = animate && canCrossFade();
+  // Only the cross-fade needs state: the old look stays until the browser has its picture.
+  const [faded, setFaded] = useState(target);
   useEffect(() => {
-    if (shown === target) return;
-    if (!animate || !canCrossFade()) {
-      setShown(target);
-      return;
-    }
-    const transition = document.startViewTransition(() => flushSync(() => setShown(target)));
+    if (!crossFade || faded === target) return;
+    const transition = document.startViewTransition(() => flushSync(() => setFaded(target)));
     // A fade that cannot run (a hidden page, another one started) still lands on the new look.
-    transition.finished.catch(() => setShown(target));
-  }, [target, shown, animate]);
-  return shown;
+    transition.finished.catch(() => setFaded(target));
+  }, [crossFade, faded, target]);
+  return crossFade ? faded : target;
 }
 
 /**
