@@ -8,27 +8,36 @@ export const COURSE_NAME_LINES = 2;
 export const COURSE_NAME_LINE_HEIGHT = 1.1;
 
 /**
- * The size a course name is set in: the large title size when the name takes at most two lines
- * there; otherwise the largest whole size below it at which it does, never smaller than the label
- * under the name (a name that still needs a third line is then cut with an ellipsis).
+ * The size a course name is set in: the large title size when the name fits there; otherwise the
+ * largest whole size below it at which it does, never smaller than the label under the name (a
+ * name that still does not fit is then cut with an ellipsis). A name fits in two lines with no
+ * word cut at a letter: where the platform hyphenates Russian, a long word may take its two lines
+ * with a hyphen; where it cannot, the word steps down rather than break as "Математи / ка".
  */
-export function fitCourseNameSize(linesAt: (px: number) => number): number {
+export function fitCourseNameSize(fitsAt: (px: number) => boolean): number {
   for (let px = COURSE_NAME_MAX_PX; px > COURSE_NAME_MIN_PX; px--) {
-    if (linesAt(px) <= COURSE_NAME_LINES) return px;
+    if (fitsAt(px)) return px;
   }
   return COURSE_NAME_MIN_PX;
 }
 
-/** The lines an element's text takes at a size, measured with its line clamp lifted. */
-function measureLines(element: HTMLElement, px: number): number {
+/** Whether an element's text fits its card at a size, measured with its line clamp lifted. */
+function fitsAt(element: HTMLElement, px: number): boolean {
   const { style } = element;
-  const saved = [style.fontSize, style.webkitLineClamp, style.display] as const;
+  const saved = [style.fontSize, style.webkitLineClamp, style.display, style.overflowWrap] as const;
   style.fontSize = `${px}px`;
   style.webkitLineClamp = 'unset';
   style.display = 'block';
-  const lines = element.getBoundingClientRect().height / (px * COURSE_NAME_LINE_HEIGHT);
-  [style.fontSize, style.webkitLineClamp, style.display] = saved;
-  return Math.round(lines);
+  // A word that cannot be hyphenated then sticks out instead of breaking at a letter.
+  style.overflowWrap = 'normal';
+  const box = element.getBoundingClientRect();
+  const lines = Math.round(box.height / (px * COURSE_NAME_LINE_HEIGHT));
+  // Measured to the fraction of a pixel: a word a little wider than the card would still break.
+  const text = document.createRange();
+  text.selectNodeContents(element);
+  const wordCut = text.getBoundingClientRect().width > box.width;
+  [style.fontSize, style.webkitLineClamp, style.display, style.overflowWrap] = saved;
+  return lines <= COURSE_NAME_LINES && !wordCut;
 }
 
 /**
@@ -45,7 +54,7 @@ export function useCourseNameSize(name: string): [RefObject<HTMLHeadingElement |
     const fit = () => {
       // Nothing is laid out in a detached or hidden card; keep the size it has.
       if (element.getBoundingClientRect().width === 0) return;
-      setSize(fitCourseNameSize((px) => measureLines(element, px)));
+      setSize(fitCourseNameSize((px) => fitsAt(element, px)));
     };
     fit();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);

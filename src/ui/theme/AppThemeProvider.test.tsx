@@ -6,7 +6,7 @@ import type { Brightness } from './colorScheme';
 
 function Surface() {
   const theme = useTheme();
-  return <p data-testid="surface">{`${theme.palette.mode} ${theme.semantic.streak}`}</p>;
+  return <p data-testid="surface">{`${theme.palette.mode} ${theme.semantic?.streak}`}</p>;
 }
 
 /** A stand-in for the browser's view transitions that runs the update when the test says. */
