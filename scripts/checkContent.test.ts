@@ -9,8 +9,29 @@ const none: Pending = { levelLists: [], egeOutlines: [] };
 const choice = { question: 'Сколько?', type: 'choice', options: ['1', '2'], answer: '2' };
 const input = { question: 'Найдите $x$.', type: 'input', answer: '3' };
 
+const era = (events: object[], practice_order: string[]) => ({
+  title: 'Эпоха',
+  period: 'XVIII век',
+  summary: 'Кратко.',
+  events,
+  practice_order,
+});
+const event = (id: string, year: number, lane = 'russia') => ({
+  id,
+  year,
+  lane,
+  title: `Событие ${id}`,
+  summary: 'Что было.',
+  cause: 'Почему.',
+  effect: 'Что вышло.',
+});
+const TIMELINE = 'assets/history/timeline_contexts.json';
+
 /** A small course set that passes every rule; each case below breaks one file of it. */
 const good: Record<string, unknown> = {
+  [TIMELINE]: {
+    default: era([event('a', 1700), event('b', 1725, 'world')], ['a', 'b']),
+  },
   'assets/subjects.json': [
     { id: 'math', name: 'Математика', icon: 'calculate', levelsFile: 'assets/levels_math.json' },
     { id: 'geo', name: 'География', icon: 'public', levelsFile: 'assets/levels_geo.json' },
@@ -306,6 +327,43 @@ describe('checkContent', () => {
     ],
   ])('reports a specification with %s', (_case, json, fault) => {
     const { faults } = check({ 'assets/exam_specs/math.json': json });
+    expect(faults.join('\n')).toContain(fault);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'a year with a fraction',
+      '{"default": {"title": "Э", "period": "П", "summary": "С", "practice_order": [], "events": [{"id": "a", "year": 1700.5, "lane": "russia", "title": "Т", "summary": "С", "cause": "П", "effect": "П"}]}}',
+      'timeline_contexts.json: ✖ ожидалось целое число',
+    ],
+    ['no JSON at all', '{"default": ', 'timeline_contexts.json: not valid JSON'],
+    [
+      'an unknown lane',
+      JSON.stringify({ default: era([event('a', 1700, 'europe')], []) }),
+      'default.events[0].lane: "europe" is none of russia, world, culture',
+    ],
+    [
+      'an id used twice',
+      JSON.stringify({ default: era([event('a', 1700), event('a', 1701)], []) }),
+      'default.events[1].id: "a" is used twice',
+    ],
+    [
+      'an id with a blank',
+      JSON.stringify({ default: era([event('a b', 1700)], []) }),
+      'default.events[0].id: "a b" is empty or holds a blank',
+    ],
+    [
+      'a practice order out of year order',
+      JSON.stringify({ default: era([event('a', 1700), event('b', 1700, 'world')], ['a', 'b']) }),
+      'default.practice_order[1]: "b" (1700) does not come after "a" (1700)',
+    ],
+    [
+      'a practice id that names no event',
+      JSON.stringify({ default: era([event('a', 1700)], ['z']) }),
+      'timeline_contexts.json: ✖ «z» не называет событие эпохи',
+    ],
+  ])('finds %s in the timeline eras', (_case, text, fault) => {
+    const { faults } = check({ [TIMELINE]: text });
     expect(faults.join('\n')).toContain(fault);
   });
 

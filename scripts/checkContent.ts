@@ -13,6 +13,10 @@ import { Level } from '@/features/lessons/models/Level';
 import { dictEntriesFromJson } from '@/features/tools/dictionary/DictEntry';
 import { STRESS_DICTIONARY_ASSET } from '@/features/tools/dictionary/dictionaryLists';
 import { stressEntryFaults } from '@/features/tools/dictionary/stressEntryFaults';
+import { parseContextJson } from '@/features/tools/host/contextJson';
+import { historyContextsFromJson } from '@/features/tools/timeline/HistoryContext';
+import { TIMELINE_CONTEXTS_ASSET } from '@/features/tools/timeline/historyContexts';
+import { timelineContentFaults } from '@/features/tools/timeline/timelineContentFaults';
 
 /**
  * Content whose course issue has not landed yet: a missing file of these is a warning, not a
@@ -275,8 +279,27 @@ class Checker {
     return existsSync(resolve(this.root, 'assets/geo'));
   }
 
+  /** A study tool's context file, read as the tool reads it (numbers as written). */
+  toolContexts<T>(asset: string, reader: (json: unknown) => T, faults: (value: T) => string[]) {
+    if (!this.exists(asset, asset, '')) return;
+    let json: unknown;
+    try {
+      json = parseContextJson(readFileSync(resolve(this.root, asset), 'utf8'));
+    } catch (error) {
+      this.fault(asset, '', `not valid JSON: ${(error as Error).message}`);
+      return;
+    }
+    const value = this.read(asset, () => reader(json));
+    if (value !== undefined) for (const fault of faults(value)) this.fault(asset, '', fault);
+  }
+
   run() {
     this.stressDictionary();
+    this.toolContexts(
+      TIMELINE_CONTEXTS_ASSET,
+      (json) => historyContextsFromJson(json, TIMELINE_CONTEXTS_ASSET),
+      timelineContentFaults,
+    );
     const json = this.readJson(SUBJECTS_FILE, SUBJECTS_FILE, '');
     if (!Array.isArray(json)) {
       if (json !== undefined) this.fault(SUBJECTS_FILE, '', 'not a JSON list');
