@@ -9,6 +9,7 @@ import { AppDictionary } from '@/features/tools/dictionary/AppDictionary';
 import { AppContextToolShell } from '@/features/tools/host/AppContextToolShell';
 import { openLoadedTool } from '@/features/tools/host/openLoadedTool';
 import { TOOL_LARGEST_SIZE } from '@/features/tools/host/toolHostLayout';
+import { AppHistoryTimeline } from '@/features/tools/timeline/AppHistoryTimeline';
 
 /** A lesson and the tutor's focus as the page address gives them. */
 export interface DevToolArgs {
@@ -45,6 +46,11 @@ const devTools: Record<string, (args: DevToolArgs) => Promise<void>> = {
   calculator: () => AppCalculator.show(),
   'dictionary-rus': () => AppDictionary.show('rus'),
   'dictionary-lit': () => AppDictionary.show('lit'),
+  timeline: (args) =>
+    AppHistoryTimeline.show(args.questionFile, args.topic, args.color, {
+      focusTargetId: args.focusTargetId,
+      oracleHint: args.oracleHint,
+    }),
 };
 
 /**

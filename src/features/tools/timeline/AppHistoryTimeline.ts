@@ -1,9 +1,0 @@
-import { notYetBuiltLessonTool } from '../host/showNotYetBuiltTool';
-
-/**
- * Opens the history timeline over the current screen (`show(questionFile, topic, courseColor, focus)`),
- * focused on the tutor's target with its hint when given; completes when it is closed.
- *
- * NOT YET BUILT: a marked stand-in until the tool itself lands.
- */
-export const AppHistoryTimeline = { show: notYetBuiltLessonTool('AppHistoryTimeline') } as const;
