@@ -16,7 +16,7 @@ import { Homework } from '@/features/classes/models/Homework';
 import { installNotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
 import {
   installNotificationSyncService,
-  NOT_YET_BUILT_DELIVERY,
+  IDLE_DELIVERY,
   NotificationSyncService,
 } from '@/features/classes/NotificationSyncService';
 import type { NotificationDeliveryApi } from '@/features/classes/NotificationSyncService';
@@ -43,7 +43,7 @@ const recorded = (name: string) => () => {
 };
 
 const recordingDelivery: NotificationDeliveryApi = {
-  ...NOT_YET_BUILT_DELIVERY,
+  ...IDLE_DELIVERY,
   startForCurrentUser: recorded('startForCurrentUser'),
   stopForSignedOut: recorded('stopForSignedOut'),
   syncNewNotifications: recorded('syncNewNotifications'),

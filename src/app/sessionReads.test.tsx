@@ -8,6 +8,10 @@ import { FakeBackButton, installBackButton } from '@/platform/backButton';
 import { FakeNetwork, installNetwork } from '@/platform/network';
 import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
 import { installNotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
+import {
+  IDLE_DELIVERY,
+  installNotificationSyncService,
+} from '@/features/classes/NotificationSyncService';
 import { LEGAL_VERSION } from '@/features/legal/legalVersion';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { fakeAccessToken } from '@/testing/backendSession';
@@ -55,6 +59,8 @@ beforeEach(() => {
     }),
   );
   syncsDone = 0;
+  // Delivery's own reads are counted by its own tests.
+  installNotificationSyncService(IDLE_DELIVERY);
   installNotificationBackgroundService({
     initialize: () => Promise.resolve(),
     syncRegistrationForCurrentUser: () => {

@@ -7,7 +7,7 @@ import { installNotificationBackgroundService } from '@/features/classes/Notific
 import { installNotificationService } from '@/features/classes/NotificationService';
 import {
   installNotificationSyncService,
-  NOT_YET_BUILT_DELIVERY,
+  IDLE_DELIVERY,
 } from '@/features/classes/NotificationSyncService';
 import { installStandInClient, installStoredSession } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
@@ -30,7 +30,7 @@ function installSteps(failures: ReadonlySet<string>) {
     rescheduleFromPrefs: failing('rescheduleFromPrefs', failures),
   });
   installNotificationSyncService({
-    ...NOT_YET_BUILT_DELIVERY,
+    ...IDLE_DELIVERY,
     initialize: failing('syncInitialize', failures),
   });
   installNotificationBackgroundService({

@@ -45,6 +45,8 @@ export const PrefKeys = {
   // Notifications and the attempt queue.
   pendingHomeworkAttempts: 'pending_homework_attempts',
   scheduledHomeworkDeadlineIds: 'scheduled_homework_deadline_ids',
+  /** Followed by the auth user id: the server rows already handled for that user, oldest first. */
+  notificationDeliveredPrefix: 'notification_delivered_ids_v2_',
 } as const;
 
 /** Suffix of the boolean preferences that mark a cleared path level or ЕГЭ variant. */

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { installMemoryPreferences } from '@/platform/preferences';
-import type { PreferenceValue } from '@/platform/preferences';
+import type { MemoryPreferenceBackend, PreferenceValue } from '@/platform/preferences';
 import { createBackendClient, installBackend, sessionStorageKey } from '@/core/backend';
 import type { BackendClientOptions, BackendSettings } from '@/core/backend';
 import { followSession, setProfileId } from '@/core/sessionSource';
@@ -85,8 +85,8 @@ export async function installStandInClient(
   user: StandInUser | null = null,
   seed: Record<string, PreferenceValue> = {},
   settings: BackendSettings = { url: standIn.url, anonKey: standIn.anonKey },
-): Promise<{ client: SupabaseClient }> {
-  await installMemoryPreferences(seed);
+): Promise<{ client: SupabaseClient; preferences: MemoryPreferenceBackend }> {
+  const { backend: stored } = await installMemoryPreferences(seed);
   const client = createBackendClient(
     { url: standIn.url, anonKey: standIn.anonKey },
     { realtimeTransport },
@@ -97,7 +97,7 @@ export async function installStandInClient(
     const { error } = await client.auth.setSession(user.session);
     if (error) throw error;
   }
-  return { client };
+  return { client, preferences: stored };
 }
 
 /**

@@ -41,3 +41,38 @@ describe('NotificationAction.fromPayload', () => {
     expect(NotificationAction.fromPayload(payload)).toEqual(expected);
   });
 });
+
+describe('NotificationAction.fromData', () => {
+  it.each<[string, Record<string, unknown>, NotificationAction | null]>([
+    ['no action_type', { action_data: { homework_id: 'h1' } }, null],
+    [
+      'a map of data, copied',
+      { action_type: 'homework', action_data: { homework_id: 'h1' }, notification_id: 'n1' },
+      new NotificationAction('homework', { homework_id: 'h1' }, 'n1', null),
+    ],
+    [
+      'the JSON text of a map',
+      { action_type: 'homework', action_data: '{"homework_id":"h2"}', message: 'Сдай' },
+      new NotificationAction('homework', { homework_id: 'h2' }, null, 'Сдай'),
+    ],
+    [
+      'text that is not JSON',
+      { action_type: 'homework', action_data: 'homework h3' },
+      new NotificationAction('homework', {}, null, null),
+    ],
+    [
+      'an empty text',
+      { action_type: 'homework', action_data: '' },
+      new NotificationAction('homework', {}, null, null),
+    ],
+  ])('%s', (_, data, expected) => {
+    expect(NotificationAction.fromData(data)).toEqual(expected);
+  });
+
+  it('keeps its own copy of the data', () => {
+    const data = { homework_id: 'h1' };
+    const action = NotificationAction.fromData({ action_type: 'homework', action_data: data });
+    data.homework_id = 'changed';
+    expect(action?.actionData).toEqual({ homework_id: 'h1' });
+  });
+});

@@ -22,7 +22,7 @@ function parseJson(text: string): unknown {
 
 /** `action_data` as a map: given as one, or as the JSON text of one; anything else is empty. */
 function actionDataOf(value: unknown): Readonly<Record<string, unknown>> {
-  if (isMap(value)) return value;
+  if (isMap(value)) return { ...value };
   if (typeof value === 'string') {
     const parsed = parseJson(value);
     if (isMap(parsed)) return parsed;
@@ -43,14 +43,18 @@ export class NotificationAction {
   static fromPayload(payload: string | null | undefined): NotificationAction | null {
     if (payload === null || payload === undefined) return null;
     const json = parseJson(payload);
-    if (!isMap(json)) return null;
-    const actionType = payloadText(json.action_type) ?? '';
+    return isMap(json) ? NotificationAction.fromData(json) : null;
+  }
+
+  /** None without a non-empty `action_type`; `action_data` as a map or the JSON text of one. */
+  static fromData(data: Readonly<Record<string, unknown>>): NotificationAction | null {
+    const actionType = payloadText(data.action_type) ?? '';
     if (actionType === '') return null;
     return new NotificationAction(
       actionType,
-      actionDataOf(json.action_data),
-      payloadText(json.notification_id),
-      payloadText(json.message),
+      actionDataOf(data.action_data),
+      payloadText(data.notification_id),
+      payloadText(data.message),
     );
   }
 }

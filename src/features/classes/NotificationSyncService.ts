@@ -1,63 +1,82 @@
-import { NotificationAction } from './NotificationAction';
-import { BroadcastStream } from './notifications/BroadcastStream';
+import {
+  handleTapPayload,
+  notificationActions,
+  takePendingAction,
+} from './notifications/notificationActions';
 
 /**
- * Delivery of the server's notification rows (realtime, polls).
- *
- * NOT YET BUILT: the notifications subsystem replaces this. Delivery and polls do nothing yet.
+ * Delivery of the server's notification rows to the signed-in user (realtime while the app runs,
+ * polls, the deadline refresh after each) and the routing of taps into `NotificationAction`s.
+ * The root listens to `actions` from the first frame, so the stream lives here; the delivery
+ * itself is fetched with its first call, keeping it out of the first screen's code.
  */
 export interface NotificationDeliveryApi {
-  /** Once per process: taps on local notifications start reaching `handleTapPayload`. */
+  /** Once per process: taps on local notifications, and the launching one, become actions. */
   initialize(): Promise<void>;
+  /** Subscription, poll and deadline refresh for the signed-in user. */
   startForCurrentUser(): Promise<void>;
+  /** Ends delivery for the user who left; delivered ids and a held action stay. */
   stopForSignedOut(): Promise<void>;
+  /** One poll of the unread rows; failures are logged and passed on. */
   syncNewNotifications(): Promise<void>;
+  /** Re-plans the deadline reminders; failures are logged and swallowed. */
   refreshHomeworkDeadlines(): Promise<void>;
+  /** The work of one background poll: when the switch is on, a poll and then the refresh. */
+  pollInBackground(): Promise<void>;
+  /** Stores the switch of background notifications and applies it. */
+  setEnabledForCurrentUser(enabled: boolean): Promise<void>;
 }
 
-export const NOT_YET_BUILT_DELIVERY: NotificationDeliveryApi = {
+/** Does nothing: the base of callers' test doubles. */
+export const IDLE_DELIVERY: NotificationDeliveryApi = {
   initialize: () => Promise.resolve(),
   startForCurrentUser: () => Promise.resolve(),
   stopForSignedOut: () => Promise.resolve(),
   syncNewNotifications: () => Promise.resolve(),
   refreshHomeworkDeadlines: () => Promise.resolve(),
+  pollInBackground: () => Promise.resolve(),
+  setEnabledForCurrentUser: () => Promise.resolve(),
 };
 
-let delivery: NotificationDeliveryApi = NOT_YET_BUILT_DELIVERY;
-const actions = new BroadcastStream<NotificationAction>();
-let pending: NotificationAction | null = null;
+const load = () => import('./notifications/notificationDelivery');
 
-/** A tapped notification's payload: sent to the listeners, or kept until someone listens. */
-function handleTapPayload(payload: string | null | undefined): void {
-  const action = NotificationAction.fromPayload(payload);
-  if (!action) return;
-  if (actions.hasListener) actions.emit(action);
-  else pending = action;
-}
+const ownDelivery: NotificationDeliveryApi = {
+  initialize: () => load().then((m) => m.initialize()),
+  startForCurrentUser: () => load().then((m) => m.startForCurrentUser()),
+  stopForSignedOut: () => load().then((m) => m.stopForSignedOut()),
+  syncNewNotifications: () => load().then((m) => m.syncNewNotifications()),
+  refreshHomeworkDeadlines: () => load().then((m) => m.refreshHomeworkDeadlines()),
+  pollInBackground: () => load().then((m) => m.pollInBackground()),
+  setEnabledForCurrentUser: (enabled) => load().then((m) => m.setEnabledForCurrentUser(enabled)),
+};
 
-function takePendingAction(): NotificationAction | null {
-  const action = pending;
-  pending = null;
-  return action;
-}
+let delivery: NotificationDeliveryApi = ownDelivery;
 
 /** The delivery of the server's notification rows and the routing of taps. */
 export const NotificationSyncService = {
-  actions,
+  /** Actions of tapped notifications while someone listens. */
+  actions: notificationActions,
+  /** A tapped notification's payload, as the tap stream hands it over. */
   handleTapPayload,
+  /** The action tapped while nobody listened (a later one replaces it), once. */
   takePendingAction,
   initialize: () => delivery.initialize(),
   startForCurrentUser: () => delivery.startForCurrentUser(),
   stopForSignedOut: () => delivery.stopForSignedOut(),
   syncNewNotifications: () => delivery.syncNewNotifications(),
   refreshHomeworkDeadlines: () => delivery.refreshHomeworkDeadlines(),
+  pollInBackground: () => delivery.pollInBackground(),
+  setEnabledForCurrentUser: (enabled: boolean) => delivery.setEnabledForCurrentUser(enabled),
 } as const;
 
-/** Swaps the delivery (tests of its callers); returns the one installed before. */
+/**
+ * Swaps the delivery (tests of its callers); `installNotificationSyncService(null)` brings the
+ * service's own back. Returns the one installed before.
+ */
 export function installNotificationSyncService(
-  next: NotificationDeliveryApi,
+  next: NotificationDeliveryApi | null,
 ): NotificationDeliveryApi {
   const previous = delivery;
-  delivery = next;
+  delivery = next ?? ownDelivery;
   return previous;
 }
