@@ -100,10 +100,8 @@ test('@wide picker → ОГЭ course → the five tabs, then the ЕГЭ course a
     .filter({ has: page.getByRole('heading', { name: 'Информатика' }) })
     .filter({ hasText: 'Курс ЕГЭ' })
     .click();
-  await expect(shown(page).getByTestId('screen-EgeDashboardScreen')).toContainText(
-    'subjectId: inf',
-  );
-  await shown(page).getByRole('button', { name: 'Назад' }).click();
+  await expect(shown(page).getByRole('heading', { name: 'Информатика', level: 1 })).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Назад к выбору курса' }).click();
 
   await shown(page).getByRole('button', { name: 'Настройки' }).click();
   await expect(shown(page).getByTestId('screen-SettingsScreen')).toBeVisible();

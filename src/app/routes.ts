@@ -37,7 +37,7 @@ export const routes = {
     returns<boolean>(),
   ),
   egeDashboard: screenRoute('egeDashboard', () =>
-    import('@/features/lessons/EgeDashboardScreen').then((m) => ({
+    import('@/features/lessons/ege/EgeDashboardScreen').then((m) => ({
       default: m.EgeDashboardScreen,
     })),
   ),

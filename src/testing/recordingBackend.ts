@@ -10,8 +10,8 @@ export interface RecordedRequest {
   path: string;
 }
 
-/** An answer for one request; null falls through to the defaults. */
-export type Responder = (request: RecordedRequest) => Response | null;
+/** An answer for one request, now or later; null falls through to the defaults. */
+export type Responder = (request: RecordedRequest) => Response | null | Promise<Response | null>;
 
 function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), {
@@ -78,8 +78,9 @@ export async function installRecordingBackend(
     const url = new URL(request.url);
     const recorded = { method: request.method, path: `${url.pathname}${url.search}` };
     requests.push(recorded);
-    return Promise.resolve(
-      respond(recorded) ?? defaultAnswer(recorded, request.headers.get('authorization')),
+    const authorization = request.headers.get('authorization');
+    return Promise.resolve(respond(recorded)).then(
+      (answer) => answer ?? defaultAnswer(recorded, authorization),
     );
   };
   const storageKey = sessionStorageKey(OFFLINE_SETTINGS.url);

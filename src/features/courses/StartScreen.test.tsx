@@ -65,8 +65,8 @@ describe('StartScreen', () => {
     const { navigator, topPage } = renderInFrame(<StartScreen />);
     await screen.findByRole('heading', { name: 'Математика' });
     await userEvent.click(card('Математика'));
-    expect(await screen.findByTestId('screen-EgeDashboardScreen')).toHaveTextContent(
-      'subjectId: math',
+    await waitFor(() =>
+      expect(topPage()).toEqual({ route: 'egeDashboard', params: { subjectId: 'math' } }),
     );
     act(() => navigator().pop());
     await userEvent.click(card('Физика'));

@@ -75,6 +75,20 @@ describe('EgeConfig.fromJson', () => {
   });
 });
 
+describe('EgeConfig.durationLabel', () => {
+  it.each([
+    [235, '3 часа 55 минут'],
+    [60, '1 часа 0 минут'],
+    [45, '0 часа 45 минут'],
+  ])('%i minutes read %s', (durationMinutes, label) => {
+    const config = EgeConfig.fromJson({
+      ...outline,
+      summary: { ...outline.summary, durationMinutes },
+    });
+    expect(EgeConfig.durationLabel(config)).toBe(label);
+  });
+});
+
 describe('ЕГЭ keys', () => {
   it('names the completion key and the topic of a variant', () => {
     expect(egeCompletionKey('inf', 1, 'a')).toBe('ege_inf_task_1_a_completed');
