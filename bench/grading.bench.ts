@@ -1,12 +1,8 @@
 import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { findChromium } from '../e2e/chromium';
+import { serveProductionPage } from './productionPage';
 
 // The answer sheet revealing a tutor's reply of 2 000 UTF-16 units with 8 formulas, in a
 // production build of the quiz's development page at 412 × 915. The whole reply arrives at once;
@@ -66,32 +62,8 @@ const session = {
   user,
 };
 
-process.env.VITE_BACKEND_URL = 'http://127.0.0.1:9';
-process.env.VITE_BACKEND_ANON_KEY = 'bench-public-key';
-const root = fileURLToPath(new URL('..', import.meta.url));
-const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), 'grading-bench-'));
-const runnerEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({
-  root,
-  configFile,
-  logLevel: 'silent',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: join(root, 'bench', 'quizPage.html') },
-  },
-});
-process.env.NODE_ENV = runnerEnv;
-const server = await preview({
-  root,
-  configFile,
-  logLevel: 'silent',
-  build: { outDir },
-  preview: { port: 0, strictPort: false },
-});
-const address = `${server.resolvedUrls?.local[0] ?? ''}bench/quizPage.html`;
+const served = await serveProductionPage('quizPage.html');
+const address = served.address;
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -181,8 +153,7 @@ function p95(values: readonly number[]): number {
 
 afterAll(async () => {
   await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await served.close();
   console.log('\nAnswer sheet revealing 2 000 units with 8 formulas:');
   for (const [label, values] of Object.entries(frames)) {
     const goal = label === 'unthrottled' ? '  (goal p95 ≤ 17.5)' : '';

@@ -1,12 +1,8 @@
 import { chromium } from '@playwright/test';
 import type { CDPSession, Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { findChromium } from '../e2e/chromium';
+import { serveProductionPage } from './productionPage';
 
 // The lesson quiz in Chromium at 412 × 915, in a production build of its development page
 // (bench/quizPage.html), with a lesson of 20
@@ -33,33 +29,8 @@ function lesson() {
   });
 }
 
-process.env.VITE_BACKEND_URL = 'http://127.0.0.1:9';
-process.env.VITE_BACKEND_ANON_KEY = 'bench-public-key';
-const root = fileURLToPath(new URL('..', import.meta.url));
-const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), 'quiz-bench-'));
-// The runner sets NODE_ENV to "test", which would build React's development code.
-const runnerEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({
-  root,
-  configFile,
-  logLevel: 'silent',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: join(root, 'bench', 'quizPage.html') },
-  },
-});
-process.env.NODE_ENV = runnerEnv;
-const server = await preview({
-  root,
-  configFile,
-  logLevel: 'silent',
-  build: { outDir },
-  preview: { port: 0, strictPort: false },
-});
-const address = `${server.resolvedUrls?.local[0] ?? ''}bench/quizPage.html`;
+const served = await serveProductionPage('quizPage.html');
+const address = served.address;
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -151,8 +122,7 @@ function p95(values: readonly number[]): number {
 
 afterAll(async () => {
   await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await served.close();
   const goals: Record<string, number> = {
     '4× CPU: option tap': 16.7,
     '4× CPU: ПРОВЕРИТЬ': 16.7,

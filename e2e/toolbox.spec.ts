@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
-import { seedSignedInDevice, testControl } from './testBackend';
+import { openMathLesson } from './openMathLesson';
 
 // The lesson toolbox of a mathematics lesson: the formula book and a step that computes itself.
 
@@ -13,20 +13,7 @@ for (const scheme of ['light', 'dark'] as const) {
     page,
   }, testInfo) => {
     await page.emulateMedia({ colorScheme: scheme });
-    const stamp = `${Date.now().toString(36)}${testInfo.workerIndex}`;
-    const created = await testControl<{ session: unknown }>('users', {
-      email: `toolbox-${stamp}@quiz.test`,
-      profile: { username: `Ученик ${stamp}` },
-    });
-    await seedSignedInDevice(page, created.session);
-    const query = new URLSearchParams({
-      screen: 'Quiz',
-      topic: 'Дроби и действия с ними',
-      file: 'assets/questions/math/level1.json',
-      color: 'ff1e88e5',
-    });
-    await page.goto(`/?${query.toString()}`);
-    await page.getByRole('button', { name: 'Начать урок' }).click();
+    await openMathLesson(page, testInfo, 'toolbox');
     await shown(page).getByRole('button', { name: 'Пенал' }).click();
     const card = shown(page).getByRole('group', { name: 'Пенал' });
     await expect(card).toBeVisible();

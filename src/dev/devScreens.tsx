@@ -18,4 +18,5 @@ export const devScreens: Record<string, () => Promise<ReactNode>> = {
   Prediction: () => import('./PredictionDemo').then((m) => <m.PredictionDemo />),
   Notifications: () => import('./NotificationsSheetDemo').then((m) => m.loadNotificationsDemo()),
   PathBench: () => import('./PathBenchDemo').then((m) => m.loadPathBenchDemo()),
+  ScratchpadBench: () => import('./ScratchpadBenchDemo').then((m) => m.loadScratchpadBenchDemo()),
 };

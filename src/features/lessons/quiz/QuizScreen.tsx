@@ -52,7 +52,7 @@ import { AppDictionary } from '@/features/tools/dictionary/AppDictionary';
 import { AppVectorDrawing } from '@/features/tools/figure/AppVectorDrawing';
 import { AppRussianMicroscope } from '@/features/tools/microscope/AppRussianMicroscope';
 import { AppScratchpad } from '@/features/tools/scratchpad/AppScratchpad';
-import { ScratchpadDocument } from '@/features/tools/scratchpad/ScratchpadDocument';
+import { ScratchpadDocument } from '@/models/ScratchpadDocument';
 import { AppHistoryTimeline } from '@/features/tools/timeline/AppHistoryTimeline';
 import { haptics } from '@/platform/haptics';
 import { sounds } from '@/platform/sound';

@@ -1,0 +1,43 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+
+/**
+ * Builds one page of `bench/` for production (React's production code, as a device runs it)
+ * and serves it; gives its address and the way to stop serving and remove the build.
+ */
+export async function serveProductionPage(
+  html: string,
+): Promise<{ address: string; close: () => Promise<void> }> {
+  process.env.VITE_BACKEND_URL = 'http://127.0.0.1:9';
+  process.env.VITE_BACKEND_ANON_KEY = 'bench-public-key';
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-page-'));
+  // The runner sets NODE_ENV to "test", which would build React's development code.
+  const runnerEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  await build({
+    root,
+    configFile,
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'bench', html) } },
+  });
+  process.env.NODE_ENV = runnerEnv;
+  const server = await preview({
+    root,
+    configFile,
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { port: 0, strictPort: false },
+  });
+  return {
+    address: `${server.resolvedUrls?.local[0] ?? ''}bench/${html}`,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
