@@ -21,4 +21,6 @@ export const config = {
   reservedEmailDomain: text(import.meta.env.VITE_RESERVED_EMAIL_DOMAIN, 'example.com'),
   /** The AppMetrica application key; without one the device's SDK does not activate. */
   analyticsKey: text(import.meta.env.VITE_APPMETRICA_KEY, ''),
+  /** The settings' "Написать разработчику": an https link that opens a Telegram chat. */
+  developerContactUrl: text(import.meta.env.VITE_DEVELOPER_CONTACT_URL, 'https://t.me/ziraruv_dev'),
 } as const;
