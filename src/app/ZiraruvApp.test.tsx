@@ -173,6 +173,27 @@ describe('ZiraruvApp start-of-session sync', () => {
     expect(requests.filter((r) => r.path.includes('profiles'))).toEqual([]);
   });
 
+  it('a guest’s token turning registered (a bound e-mail) is one sign-in, with no navigation', async () => {
+    const { stored, client } = await setUp({ userId: 'g1', anonymous: true });
+    renderApp(stored);
+    expect(await screen.findByTestId('start-screen')).toBeInTheDocument();
+    await settle();
+    expect(calls).toEqual([]);
+    const pages = pageCount();
+    await act(() => client.auth.setSession(tokens('g1', false)).then(() => undefined));
+    await waitFor(() => expect(countOf('syncRegistrationForCurrentUser')).toBe(1));
+    // The confirmed change signs the same user in again with the same token kind: nothing new.
+    await act(() => client.auth.setSession(tokens('g1', false)).then(() => undefined));
+    await settle();
+    expect(calls).toEqual([
+      'flushPendingAttempts',
+      'startForCurrentUser',
+      'syncRegistrationForCurrentUser',
+    ]);
+    expect(pageCount()).toBe(pages);
+    expect(screen.getByTestId('start-screen')).toBeInTheDocument();
+  });
+
   it('a sign-in while that user’s sync runs asks for one more run, not a second beside it', async () => {
     const { stored, client } = await setUp(null);
     let release: () => void = () => undefined;

@@ -5,7 +5,7 @@ import { payloadText } from '@/features/classes/NotificationAction';
 import type { NotificationAction } from '@/features/classes/NotificationAction';
 import { setBackendForeground } from '@/core/backend';
 import { UserSession } from '@/core/UserSession';
-import { adoptStoredSession, onSessionEvent } from '@/core/sessionSource';
+import { adoptStoredSession, onSessionEvent, signedInState } from '@/core/sessionSource';
 import type { SessionEvent, SignedInState } from '@/core/sessionSource';
 import { NotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
 import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
@@ -26,6 +26,8 @@ import { signInHome } from './signInHome';
 export class ZiraruvAppState {
   /** The last user the auth stream showed; a different one on any event is a sign-in. */
   private lastUserId: string | null;
+  /** Whether that user's session was a guest's: a guest who binds an e-mail becomes registered. */
+  private lastGuest = false;
   private heldLink: string | null = null;
   private heldAction: NotificationAction | null = null;
   private disposers: Array<() => void> = [];
@@ -45,6 +47,7 @@ export class ZiraruvAppState {
   ) {
     if (initialSession) adoptStoredSession(initialSession);
     this.lastUserId = initialSession?.user.id ?? null;
+    this.lastGuest = initialSession !== null && signedInState().guest;
   }
 
   /** Starts listening; a start right after `scheduleDispose` (a remount) simply stays. */
@@ -121,9 +124,13 @@ export class ZiraruvAppState {
       return;
     }
     if (state.userId === '') return;
-    // The client repeats SIGNED_IN whenever the page becomes visible, and a session restored
-    // from a refresh token arrives as TOKEN_REFRESHED: only a change of user is a sign-in.
-    if (state.userId === this.lastUserId) return;
+    // The client repeats SIGNED_IN whenever the page becomes visible, a session restored from a
+    // refresh token arrives as TOKEN_REFRESHED, and a confirmed e-mail change signs the same user
+    // in again: only a change of user is a sign-in, and a guest's account becoming a registered
+    // one (the guest bound an e-mail), whose progress now goes to the new profile row.
+    const upgraded = this.lastGuest && !state.guest;
+    this.lastGuest = state.guest;
+    if (state.userId === this.lastUserId && !upgraded) return;
     this.lastUserId = state.userId;
     this.bootSync(state.userId);
     this.drainHeldItems();
@@ -132,6 +139,7 @@ export class ZiraruvAppState {
   private async onSignedOut(): Promise<void> {
     const hadUser = this.lastUserId !== null;
     this.lastUserId = null;
+    this.lastGuest = false;
     // Two steps: a delivery that fails to stop must not leave the background poll running.
     await bestEffort('⚠️ Ошибка остановки уведомлений при выходе: ', () =>
       NotificationSyncService.stopForSignedOut(),
