@@ -104,7 +104,7 @@ test('@wide picker → ОГЭ course → the five tabs, then the ЕГЭ course a
   await shown(page).getByRole('button', { name: 'Назад к выбору курса' }).click();
 
   await shown(page).getByRole('button', { name: 'Настройки' }).click();
-  await expect(shown(page).getByTestId('screen-SettingsScreen')).toBeVisible();
+  await expect(shown(page).getByTestId('settings-screen')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -1,0 +1,156 @@
+import { expect, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { backendUrl, seedSignedInDevice, testControl, testControlHeaders } from './testBackend';
+
+// The settings page from the course picker's gear: the daily reminder off and on, its time,
+// binding a real e-mail with the mailed code and setting a password for it.
+
+interface Created {
+  user: { id: string };
+  session: Record<string, unknown>;
+}
+
+const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+
+async function openSettings(page: Page) {
+  await page.goto('/');
+  await shown(page).getByRole('button', { name: 'Настройки' }).click();
+  const settings = page.getByTestId('settings-screen');
+  await expect(settings.getByRole('heading', { name: 'Настройки' })).toBeVisible();
+  return settings;
+}
+
+/** From the e-mail row through both dialogs, with the code the stand-in mailed. */
+async function bindEmail(page: Page, email: string) {
+  await page.getByTestId('settings-screen').getByText('Почта не привязана').click();
+  const emailDialog = page.getByRole('dialog', { name: 'Привязать почту' });
+  await emailDialog.getByLabel('Email').fill(email);
+  await emailDialog.getByRole('button', { name: 'Отправить код' }).click();
+  const otp = page.getByRole('dialog', { name: 'Подтверждение почты' });
+  await expect(otp).toBeVisible();
+  const { code } = await testControl<{ code: string }>(
+    `last-code?email=${encodeURIComponent(email)}`,
+  );
+  await otp.getByRole('textbox').fill(code);
+  await otp.getByRole('button', { name: 'Подтвердить' }).click();
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(colorScheme, () => {
+    test.use({ colorScheme });
+
+    test('a VK learner sets the reminder, binds an e-mail and a password', async ({
+      page,
+    }, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      const stamp = `${Date.now().toString(36)}${testInfo.workerIndex}${testInfo.repeatEachIndex}`;
+      const learner = await testControl<Created>('users', {
+        email: `vk-${stamp}@social.ziraruv.local`,
+        user_metadata: { auth_provider: 'vk' },
+        profile: { username: `Настройщик ${stamp}` },
+      });
+      await seedSignedInDevice(page, learner.session);
+      const settings = await openSettings(page);
+
+      await expect(settings.getByText('Вход через VK ID')).toBeVisible();
+      await expect(settings.getByText('Почта не привязана')).toBeVisible();
+      await expect(settings.getByText('Сначала привяжите почту')).toBeVisible();
+      await expect(settings.getByText('19:00')).toBeVisible();
+      await shot(page, testInfo, 'settings');
+
+      const reminder = settings.getByRole('switch', { name: 'Напоминание о занятиях' });
+      await reminder.click();
+      await expect(reminder).not.toBeChecked();
+      await expect(settings.getByText('Время напоминания')).toBeHidden();
+      await reminder.click();
+      await expect(reminder).toBeChecked();
+
+      // Back dismisses the picker and keeps the time.
+      await settings.getByText('Время напоминания').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.evaluate(() => window.history.back());
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(settings.getByText('19:00')).toBeVisible();
+      await settings.getByText('Время напоминания').click();
+      const picker = page.getByRole('dialog');
+      await expect(picker).toBeVisible();
+      await shot(page, testInfo, 'time-picker');
+      // The clock face: the hour first, then it turns to the minutes.
+      await picker.getByRole('option', { name: '7 часов', exact: true }).click({ force: true });
+      await picker.getByRole('option', { name: '05 минут' }).click({ force: true });
+      await picker.getByRole('button', { name: 'Ок' }).click();
+      await expect(settings.getByText('07:05')).toBeVisible();
+
+      const email = `bound-${stamp}@mail.test`;
+      await bindEmail(page, email);
+      await expect(page.getByText('Почта успешно привязана к аккаунту!')).toBeVisible();
+      await expect(settings.getByText(email)).toBeVisible();
+      await expect(settings.getByText('Вход через VK ID')).toBeVisible();
+
+      await settings.getByText('Установить пароль').click();
+      const passwordDialog = page.getByRole('dialog', { name: 'Сменить / Установить пароль' });
+      await passwordDialog.getByLabel('Новый пароль').fill('секрет-123');
+      await shot(page, testInfo, 'password');
+      await passwordDialog.getByRole('button', { name: 'Сохранить' }).click();
+      await expect(
+        page.getByText('Пароль успешно сохранен! Теперь вы можете входить по почте.'),
+      ).toBeVisible();
+      await expect(settings.getByText('Сменить пароль')).toBeVisible();
+      // The social provider's mark survived the metadata update.
+      await expect(settings.getByText('Вход через VK ID')).toBeVisible();
+      await shot(page, testInfo, 'settings-after');
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+test('a guest binds an e-mail and becomes a registered learner with the guest’s coins', async ({
+  page,
+  request,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const stamp = `${Date.now().toString(36)}${testInfo.workerIndex}${testInfo.repeatEachIndex}`;
+  const guest = await testControl<Created>('users', { anonymous: true });
+  await seedSignedInDevice(page, guest.session);
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.user_coins'))
+      localStorage.setItem('CapacitorStorage.user_coins', 'i:40');
+  });
+  const settings = await openSettings(page);
+  await expect(settings.getByText('Выйти из гостевого режима')).toBeVisible();
+
+  const email = `guest-${stamp}@mail.test`;
+  await bindEmail(page, email);
+  await expect(page.getByText('Почта успешно привязана к аккаунту!')).toBeVisible();
+  // The course picker alone, without the guest's card.
+  await expect(shown(page).getByTestId('start-screen')).toBeVisible();
+  await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+  await expect(shown(page).getByText('Ты в гостевом режиме')).toHaveCount(0);
+
+  const { anon_key: anonKey } = (await (
+    await request.get(`${backendUrl}/__test/public`, { headers: testControlHeaders })
+  ).json()) as { anon_key: string };
+  const token = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('-auth-token'));
+    const stored = localStorage.getItem(key ?? '') ?? '';
+    return (JSON.parse(stored.slice(2)) as { access_token: string }).access_token;
+  });
+  const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as {
+    is_anonymous: boolean;
+  };
+  expect(claims.is_anonymous).toBe(false);
+  await expect
+    .poll(async () => {
+      const rows = await request.get(
+        `${backendUrl}/rest/v1/profiles?select=id,username,coins&id=eq.${guest.user.id}`,
+        { headers: { apikey: anonKey, authorization: `Bearer ${token}` } },
+      );
+      return rows.json();
+    })
+    .toEqual([{ id: guest.user.id, username: 'Ученик', coins: 40 }]);
+  expect(errors).toEqual([]);
+});

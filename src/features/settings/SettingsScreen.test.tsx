@@ -1,0 +1,228 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBackendClient } from '@/core/backend';
+import { PrefKeys } from '@/core/preferenceKeys';
+import { preferences } from '@/platform/preferences';
+import { installNotificationService } from '@/features/classes/NotificationService';
+import { installStandInClient } from '@/testing/backendSession';
+import type { StandInUser } from '@/testing/backendSession';
+import { renderInFrame } from '@/testing/renderInFrame';
+import { startStandInProcess } from '@/testing/standInProcess';
+import type { StandInProcess } from '@/testing/standInProcess';
+import { SettingsScreen } from './SettingsScreen';
+
+let standIn: StandInProcess;
+let client: SupabaseClient;
+let scheduled: string[];
+
+beforeAll(async () => {
+  standIn = await startStandInProcess();
+}, 60_000);
+
+afterAll(async () => {
+  await standIn.stop();
+});
+
+beforeEach(async () => {
+  expect((await standIn.control('reset', {})).status).toBe(200);
+  scheduled = [];
+  installNotificationService({
+    scheduleDailyReminder: (hour, minute) => {
+      scheduled.push(`${hour}:${minute}`);
+      return Promise.resolve();
+    },
+    cancelDailyReminder: () => {
+      scheduled.push('cancel');
+      return Promise.resolve();
+    },
+  });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  installNotificationService({});
+  vi.restoreAllMocks();
+  await client.auth.stopAutoRefresh();
+});
+
+async function createUser(body: Record<string, unknown>): Promise<StandInUser> {
+  const res = await standIn.control('users', body);
+  expect(res.status).toBe(200);
+  return (await res.json()) as StandInUser;
+}
+
+async function lastCode(email: string): Promise<string> {
+  const res = await standIn.control(`last-code?email=${encodeURIComponent(email)}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+async function open(user: StandInUser, seed: Record<string, number | boolean> = {}) {
+  ({ client } = await installStandInClient(standIn, user, seed));
+  const frame = renderInFrame(<SettingsScreen />);
+  await screen.findByText('Безопасность и вход');
+  return frame;
+}
+
+const SOCIAL = { auth_provider: 'vk', telegram_id: 5 };
+
+describe('the settings page', () => {
+  it('shows the reminder time only while the reminder is on, at the stored time', async () => {
+    const user = await createUser({ email: 'time@mail.test' });
+    await open(user, { [PrefKeys.notificationHour]: 7, [PrefKeys.notificationMinute]: 5 });
+    expect(await screen.findByText('07:05')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('switch', { name: 'Напоминание о занятиях' }));
+    await waitFor(() => expect(screen.queryByText('Время напоминания')).not.toBeInTheDocument());
+    await userEvent.click(screen.getByRole('switch', { name: 'Напоминание о занятиях' }));
+    expect(await screen.findByText('07:05')).toBeInTheDocument();
+    expect(scheduled).toEqual(['cancel', '7:5']);
+  });
+
+  it('a guest leaves guest mode and has no deletion row; a learner has both', async () => {
+    const guest = await createUser({ anonymous: true });
+    const frame = await open(guest);
+    expect(await screen.findByText('Выйти из гостевого режима')).toBeInTheDocument();
+    expect(screen.queryByText('Удалить аккаунт')).not.toBeInTheDocument();
+    frame.unmount();
+    await client.auth.stopAutoRefresh();
+    await open(await createUser({ email: 'learner@mail.test' }));
+    expect(await screen.findByText('Выйти из аккаунта')).toBeInTheDocument();
+    expect(screen.getByText('Удалить аккаунт')).toBeInTheDocument();
+  });
+});
+
+describe('binding an e-mail', () => {
+  async function openEmailDialog() {
+    await userEvent.click(await screen.findByText('Почта не привязана'));
+    return screen.findByRole('dialog', { name: 'Привязать почту' });
+  }
+
+  it('a field of spaces keeps the dialog and asks nothing', async () => {
+    await open(await createUser({ email: 'vk1@social.ziraruv.local', user_metadata: SOCIAL }));
+    const dialog = await openEmailDialog();
+    await userEvent.type(within(dialog).getByLabelText('Email'), '   ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Отправить код' }));
+    expect(screen.getByRole('dialog', { name: 'Привязать почту' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Подтверждение почты' })).toBeNull();
+  });
+
+  it('the mailed code binds it; a wrong code keeps the code dialog', async () => {
+    await open(await createUser({ email: 'vk2@social.ziraruv.local', user_metadata: SOCIAL }));
+    const dialog = await openEmailDialog();
+    await userEvent.type(within(dialog).getByLabelText('Email'), '  new@mail.test ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Отправить код' }));
+    const otp = await screen.findByRole('dialog', { name: 'Подтверждение почты' });
+    const code = await lastCode('new@mail.test');
+    const wrong = code === '000000' ? '111111' : '000000';
+    await userEvent.type(within(otp).getByRole('textbox'), wrong);
+    await userEvent.click(within(otp).getByRole('button', { name: 'Подтвердить' }));
+    expect(
+      await screen.findByText('Неверный или просроченный код. Попробуйте ещё раз.'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Подтверждение почты' })).toBeInTheDocument();
+    const field = within(otp).getByRole('textbox');
+    await userEvent.clear(field);
+    await userEvent.type(field, code);
+    await userEvent.click(within(otp).getByRole('button', { name: 'Подтвердить' }));
+    expect(await screen.findByText('Почта успешно привязана к аккаунту!')).toBeInTheDocument();
+    expect(await screen.findByText('new@mail.test')).toBeInTheDocument();
+    // The social account keeps its provider row and now may set a password.
+    expect(screen.getByText('Вход через VK ID')).toBeInTheDocument();
+    expect(screen.getByText('Установить пароль')).toBeInTheDocument();
+  });
+
+  it('closing the code dialog changes nothing and says nothing', async () => {
+    await open(await createUser({ email: 'vk3@social.ziraruv.local', user_metadata: SOCIAL }));
+    const dialog = await openEmailDialog();
+    await userEvent.type(within(dialog).getByLabelText('Email'), 'other@mail.test');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Отправить код' }));
+    const otp = await screen.findByRole('dialog', { name: 'Подтверждение почты' });
+    await userEvent.click(within(otp).getByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('Почта не привязана')).toBeInTheDocument();
+    expect(screen.queryByText('Почта успешно привязана к аккаунту!')).toBeNull();
+    expect(screen.queryByText('Не удалось привязать почту. Попробуйте ещё раз.')).toBeNull();
+  });
+
+  it('an address the backend refuses is told in the error tone', async () => {
+    await createUser({ email: 'taken@mail.test' });
+    const frame = await open(
+      await createUser({ email: 'vk4@social.ziraruv.local', user_metadata: SOCIAL }),
+    );
+    const dialog = await openEmailDialog();
+    await userEvent.type(within(dialog).getByLabelText('Email'), 'taken@mail.test');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Отправить код' }));
+    expect(
+      await screen.findByText('Не удалось привязать почту. Попробуйте ещё раз.'),
+    ).toBeInTheDocument();
+    expect(frame.snackBars.shown.value?.snack.tone).toBe('errorContainer');
+  });
+});
+
+describe('the password', () => {
+  it('refuses 5 characters, sends 6 with spaces as typed and keeps the provider', async () => {
+    const user = await createUser({ email: 'pw@mail.test', user_metadata: SOCIAL });
+    await open(user);
+    await userEvent.click(await screen.findByText('Установить пароль'));
+    const dialog = await screen.findByRole('dialog', { name: 'Сменить / Установить пароль' });
+    const field = within(dialog).getByLabelText('Новый пароль');
+    expect(field).toHaveAttribute('type', 'password');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Показать пароль' }));
+    expect(field).toHaveAttribute('type', 'text');
+    await userEvent.type(field, ' abcd');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    expect(within(dialog).getByText('Минимум 6 символов')).toBeInTheDocument();
+    await userEvent.clear(field);
+    await userEvent.type(field, '  abcd');
+    expect(within(dialog).queryByText('Минимум 6 символов')).toBeNull();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    expect(
+      await screen.findByText('Пароль успешно сохранен! Теперь вы можете входить по почте.'),
+    ).toBeInTheDocument();
+    expect(await screen.findByText('Сменить пароль')).toBeInTheDocument();
+    expect(screen.getByText('Вход через VK ID')).toBeInTheDocument();
+    const { data } = await client.auth.getUser();
+    expect(data.user?.user_metadata).toMatchObject({ ...SOCIAL, password_set: true });
+    // The untrimmed password signs in; the trimmed one does not.
+    const other = createBackendClient({ url: standIn.url, anonKey: standIn.anonKey });
+    const trimmed = await other.auth.signInWithPassword({
+      email: 'pw@mail.test',
+      password: 'abcd',
+    });
+    expect(trimmed.error).not.toBeNull();
+    const typed = await other.auth.signInWithPassword({
+      email: 'pw@mail.test',
+      password: '  abcd',
+    });
+    expect(typed.error).toBeNull();
+    await other.auth.signOut({ scope: 'local' });
+  });
+
+  it('a failed save keeps the dialog with its text', async () => {
+    await open(await createUser({ email: 'pw2@mail.test' }));
+    await userEvent.click(await screen.findByText('Сменить пароль'));
+    const dialog = await screen.findByRole('dialog', { name: 'Сменить / Установить пароль' });
+    await userEvent.type(within(dialog).getByLabelText('Новый пароль'), 'secret-1');
+    expect(
+      (await standIn.control('inject', { route: '/auth/v1/user', status: 500, times: 1 })).status,
+    ).toBe(200);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    expect(
+      await screen.findByText('Не удалось сохранить пароль. Попробуйте ещё раз.'),
+    ).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('Новый пароль')).toHaveValue('secret-1');
+    expect(within(dialog).getByRole('button', { name: 'Сохранить' })).toBeEnabled();
+  });
+});
+
+describe('guest', () => {
+  it('the sound switch is stored', async () => {
+    await open(await createUser({ anonymous: true }));
+    const sound = await screen.findByRole('switch', { name: 'Звуковые эффекты' });
+    await userEvent.click(sound);
+    await waitFor(() => expect(preferences().getBool(PrefKeys.soundOn)).toBe(false));
+    await act(() => Promise.resolve());
+    expect(sound).not.toBeChecked();
+  });
+});

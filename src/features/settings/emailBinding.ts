@@ -1,0 +1,89 @@
+import { routes } from '@/app/routes';
+import { backend } from '@/core/backend';
+import { authErrorFrom, restData } from '@/core/backendErrors';
+import { UserSession } from '@/core/UserSession';
+import { bestEffort } from '@/core/bestEffort';
+import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
+import { showSnackBar } from '@/ui/navigation/snackBarQueue';
+import { OtpDialog } from '@/features/account/OtpDialog';
+import { beginPendingRegistration } from '@/features/account/registrationGate';
+import { showEmailDialog } from './EmailDialog';
+import type { SettingsPage } from './settingsPage';
+import { hasUserEmail } from './settingsState';
+
+export const EmailBindingMessages = {
+  otpTitle: 'Подтверждение почты',
+  bound: 'Почта успешно привязана к аккаунту!',
+  failed: 'Не удалось привязать почту. Попробуйте ещё раз.',
+} as const;
+
+/** The name a guest's new account starts with, as a registration without one would. */
+export const UPGRADED_GUEST_NAME = 'Ученик';
+
+async function requestEmailChange(email: string): Promise<void> {
+  const { error } = await backend().auth.updateUser({ email });
+  if (error) throw authErrorFrom(error);
+}
+
+/**
+ * Binds or changes the e-mail with a one-time code sent to it. A guest who binds one becomes a
+ * registered account once the code is accepted (the backend makes the anonymous user
+ * permanent), so the guest's new account gets its profile row here, and the start-of-session
+ * sync, which the new token starts, waits for that row before it uploads the device's progress.
+ */
+export async function bindEmail(page: SettingsPage): Promise<void> {
+  const state = page.state();
+  const email = await showEmailDialog(hasUserEmail(state) ? state.email : null);
+  if (email === undefined || !page.isShown()) return;
+  const guest = UserSession.isGuest;
+  let settle: (() => void) | null = null;
+  let confirmed: boolean;
+  try {
+    await requestEmailChange(email);
+    if (guest) settle = beginPendingRegistration();
+    let userId: string | null = null;
+    confirmed = await OtpDialog.show(
+      email,
+      async (code) => {
+        const verified = await backend().auth.verifyOtp({
+          email,
+          token: code,
+          type: 'email_change',
+        });
+        if (verified.error) throw authErrorFrom(verified.error);
+        userId = verified.data.user?.id ?? verified.data.session?.user.id ?? null;
+      },
+      () => requestEmailChange(email),
+      EmailBindingMessages.otpTitle,
+    );
+    if (confirmed && guest && userId !== null) {
+      // Should this fail, the sync's own check makes a bare row; the binding itself stands.
+      await bestEffort('Не удалось создать профиль после привязки почты: ', async () =>
+        restData(
+          await backend()
+            .from('profiles')
+            .upsert(
+              { id: userId, username: UPGRADED_GUEST_NAME, coins: 0, xp: 0 },
+              { onConflict: 'id', ignoreDuplicates: true },
+            ),
+        ),
+      );
+    }
+  } catch (error) {
+    console.warn(`Не удалось привязать почту: ${String(error)}`);
+    if (page.isShown()) showSnackBar(EmailBindingMessages.failed, { tone: 'errorContainer' });
+    return;
+  } finally {
+    settle?.();
+  }
+  if (!confirmed) return;
+  if (guest) {
+    // A registered account now: the course picker and the main screen resolve its profile anew.
+    void requireNavigator().resetTo(routes.start);
+    showSnackBar(EmailBindingMessages.bound);
+    return;
+  }
+  if (!page.isShown()) return;
+  await page.reload();
+  showSnackBar(EmailBindingMessages.bound);
+}

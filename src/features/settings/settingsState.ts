@@ -1,0 +1,102 @@
+import { currentSession } from '@/core/backend';
+import {
+  isTechnicalAuthEmail,
+  socialAuthProviderFromMetadata,
+  socialProviderEmailFromMetadata,
+} from '@/core/authIdentity';
+import type { SocialAuthProvider, UserMetadata } from '@/core/authIdentity';
+import { PrefKeys } from '@/core/preferenceKeys';
+import { preferences } from '@/platform/preferences';
+
+/** What the settings page shows; the initial values stand until the first load ends. */
+export interface SettingsState {
+  soundEnabled: boolean;
+  reminderEnabled: boolean;
+  backgroundNotificationsEnabled: boolean;
+  testingNotifications: boolean;
+  reminderHour: number;
+  reminderMinute: number;
+  email: string | null;
+  socialProvider: SocialAuthProvider | null;
+  socialProviderEmail: string | null;
+  hasPassword: boolean;
+}
+
+export const INITIAL_SETTINGS: SettingsState = {
+  soundEnabled: true,
+  reminderEnabled: true,
+  backgroundNotificationsEnabled: true,
+  testingNotifications: false,
+  reminderHour: 19,
+  reminderMinute: 0,
+  email: null,
+  socialProvider: null,
+  socialProviderEmail: null,
+  hasPassword: false,
+};
+
+/** The signed-in user as the page reads it: e-mail and metadata. */
+export interface SettingsUser {
+  email?: string | null;
+  user_metadata?: UserMetadata | null;
+}
+
+export type SignInMethods = Pick<
+  SettingsState,
+  'email' | 'socialProvider' | 'socialProviderEmail' | 'hasPassword'
+>;
+
+/**
+ * The sign-in methods of the user. A password is assumed for an account made with e-mail and
+ * password (no social provider); a social account has one only once it was set here
+ * ("password_set"), and an account whose address is made up has none it could use.
+ */
+export function signInMethodsOf(user: SettingsUser | null): SignInMethods {
+  if (!user)
+    return { email: null, socialProvider: null, socialProviderEmail: null, hasPassword: false };
+  const email = user.email ?? null;
+  const metadata = user.user_metadata ?? null;
+  const socialProvider = socialAuthProviderFromMetadata(metadata);
+  return {
+    email,
+    socialProvider,
+    socialProviderEmail: socialProviderEmailFromMetadata(metadata),
+    hasPassword:
+      !isTechnicalAuthEmail(email) && (metadata?.password_set === true || socialProvider === null),
+  };
+}
+
+/** A real e-mail: present and not one made up for the account. */
+export function hasUserEmail(state: Pick<SettingsState, 'email'>): boolean {
+  return state.email !== null && state.email !== '' && !isTechnicalAuthEmail(state.email);
+}
+
+export function formattedReminderTime(hour: number, minute: number): string {
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+}
+
+const PROVIDER_LABELS: Readonly<Record<SocialAuthProvider, string>> = {
+  vk: 'VK ID',
+  yandex: 'Яндекс ID',
+  telegram: 'Telegram',
+};
+
+export function socialAuthProviderLabel(provider: SocialAuthProvider | null): string | null {
+  return provider === null ? null : PROVIDER_LABELS[provider];
+}
+
+/** The preferences and the signed-in user, read into the page's state (not the running test). */
+export async function loadSettings(): Promise<Omit<SettingsState, 'testingNotifications'>> {
+  const store = preferences();
+  await store.ready();
+  const session = await currentSession();
+  const methods = signInMethodsOf(session?.user ?? null);
+  return {
+    soundEnabled: store.getBool(PrefKeys.soundOn) ?? true,
+    reminderEnabled: store.getBool(PrefKeys.notificationEnabled) ?? true,
+    backgroundNotificationsEnabled: store.getBool(PrefKeys.teacherPushEnabled) ?? true,
+    reminderHour: store.getInt(PrefKeys.notificationHour) ?? 19,
+    reminderMinute: store.getInt(PrefKeys.notificationMinute) ?? 0,
+    ...methods,
+  };
+}
