@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { Hct, argbFromHex, labFromArgb } from '@material/material-color-utilities';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { schemeFromSeed } from '@/ui/theme/colorScheme';
+import { parseCourseColor, schemeFromSeed } from '@/ui/theme/colorScheme';
 import type { Brightness } from '@/ui/theme/colorScheme';
 import {
   DEFAULT_COURSE_COLOR,
   fallbackEgeSubjectId,
   isEgeCourseId,
-  parseCourseColor,
   parseSubjects,
   subjectEntryFromJson,
 } from './SubjectEntry';

@@ -1,3 +1,5 @@
+import { parseCourseColor } from '@/ui/theme/colorScheme';
+
 /** One course of the picker, read from "assets/subjects.json". */
 export interface SubjectEntry {
   /** Lower-cased; "" when the file gives none. */
@@ -27,28 +29,6 @@ export function isEgeCourseId(id: string): boolean {
 /** The subject id of an ЕГЭ course without its own: the lower-cased id less its first "ege_". */
 export function fallbackEgeSubjectId(id: string): string {
   return id.toLowerCase().replace('ege_', '');
-}
-
-const HEX = /^([+-]?)0x([0-9a-f]+)$/i;
-const DECIMAL = /^[+-]?\d+$/;
-
-/**
- * A course colour as written in the file: an integer, hexadecimal after "0x", read as
- * 0xAARRGGBB. Null when the text is no integer.
- */
-export function parseCourseColor(text: string): number | null {
-  const trimmed = text.trim();
-  const hex = HEX.exec(trimmed);
-  let value: number;
-  if (hex) {
-    value = parseInt(hex[2] ?? '', 16) * (hex[1] === '-' ? -1 : 1);
-  } else if (DECIMAL.test(trimmed)) {
-    value = Number(trimmed);
-  } else {
-    return null;
-  }
-  // The colour keeps the low 32 bits, as a colour built from a larger integer does.
-  return Number(BigInt.asUintN(32, BigInt(value)));
 }
 
 function asText(value: unknown): string | null {

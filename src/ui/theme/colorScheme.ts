@@ -104,6 +104,28 @@ export function argbToCss(argb: number): string {
   return alpha === 0xff ? rgb : `${rgb}${hex(alpha)}`;
 }
 
+const HEX = /^([+-]?)0x([0-9a-f]+)$/i;
+const DECIMAL = /^[+-]?\d+$/;
+
+/**
+ * A course colour as written in the file: an integer, hexadecimal after "0x", read as
+ * 0xAARRGGBB. Null when the text is no integer.
+ */
+export function parseCourseColor(text: string): number | null {
+  const trimmed = text.trim();
+  const hex = HEX.exec(trimmed);
+  let value: number;
+  if (hex) {
+    value = parseInt(hex[2] ?? '', 16) * (hex[1] === '-' ? -1 : 1);
+  } else if (DECIMAL.test(trimmed)) {
+    value = Number(trimmed);
+  } else {
+    return null;
+  }
+  // The colour keeps the low 32 bits, as a colour built from a larger integer does.
+  return Number(BigInt.asUintN(32, BigInt(value)));
+}
+
 function schemeKey(seed: number, brightness: Brightness): string {
   return `${seed >>> 0}:${brightness}`;
 }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseCourseColor } from '@/features/courses/SubjectEntry';
+import { parseCourseColor } from '@/ui/theme/colorScheme';
 import { parseContent, wholeNumber, withDefault } from './contentSchema';
 
 /** The ЕГЭ course outline asset of `subjectId`. */
