@@ -298,7 +298,7 @@ describe('ZiraruvApp notification actions', () => {
     const { stored, client } = await setUp(null);
     renderApp(stored);
     await screen.findByTestId('auth-screen');
-    act(() => NotificationSyncService.actions.emit(action(payload)));
+    act(() => NotificationSyncService.actions.call(action(payload)));
     await act(() => client.auth.setSession(tokens('u1', false)).then(() => undefined));
     await settle();
     expect(screen.queryByTestId('homework-reminder-screen')).toBeNull();
@@ -310,7 +310,7 @@ describe('ZiraruvApp notification actions', () => {
     renderApp(stored);
     await screen.findByTestId('start-screen');
     act(() =>
-      NotificationSyncService.actions.emit(
+      NotificationSyncService.actions.call(
         action({
           action_type: 'homework',
           action_data: { homework_id: 'h9' },
@@ -423,6 +423,8 @@ describe('ZiraruvApp session end and foreground', () => {
     act(() => lifecycle.pause());
     expect(calls).toEqual([]);
     act(() => lifecycle.resume());
+    // The delivery's code is fetched at its first call.
+    await settle();
     expect(calls).toEqual(expected);
   });
 
@@ -434,6 +436,6 @@ describe('ZiraruvApp session end and foreground', () => {
     await settle();
     expect(links.subscriberCount).toBe(0);
     expect(lifecycle.subscriberCount).toBe(0);
-    expect(NotificationSyncService.actions.hasListener).toBe(false);
+    expect(NotificationSyncService.actions.size).toBe(0);
   });
 });

@@ -1,14 +1,16 @@
 import type { Session } from '@supabase/supabase-js';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { appLinks } from '@/platform/appLinks';
-import { payloadText } from '@/features/classes/NotificationAction';
+import { payloadText } from '@/features/classes/notifications/payloadText';
 import type { NotificationAction } from '@/features/classes/NotificationAction';
 import { setBackendForeground } from '@/core/backend';
 import { UserSession } from '@/core/UserSession';
 import { adoptStoredSession, onSessionEvent, signedInState } from '@/core/sessionSource';
 import type { SessionEvent, SignedInState } from '@/core/sessionSource';
-import { NotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
-import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
+import {
+  notificationActions,
+  takePendingAction,
+} from '@/features/classes/notifications/notificationActions';
 import { buildInternalClassInviteUri, classInviteCodeFromUri } from '@/core/classInviteLinks';
 import { joinValueFromAddress } from './pageAddressJoin';
 import { PerKeyRunner } from '@/core/perKeyRunner';
@@ -16,6 +18,11 @@ import { bestEffort } from '@/core/bestEffort';
 import { appNavigatorKey } from '@/ui/navigation/appNavigatorKey';
 import { routes } from './routes';
 import { signInHome } from './signInHome';
+
+// The notification services are fetched at their first call, not with the first screen; only
+// the stream of tapped actions is there from the start.
+const deliveryService = () => import('@/features/classes/NotificationSyncService');
+const backgroundService = () => import('@/features/classes/NotificationBackgroundService');
 
 /**
  * The root application's state, for the life of the app: it listens to the sign-in state,
@@ -62,14 +69,14 @@ export class ZiraruvAppState {
 
     this.disposers.push(appLifecycle().subscribe((active) => this.onLifecycle(active)));
     this.disposers.push(
-      NotificationSyncService.actions.listen((action) => {
+      notificationActions.add((action) => {
         void this.handleNotificationAction(action);
       }),
     );
     this.disposers.push(appLinks().subscribe((link) => this.handleAppLink(link)));
     void this.handleInitialAppLink();
     this.afterNextFrame(() => {
-      const pending = NotificationSyncService.takePendingAction();
+      const pending = takePendingAction();
       if (pending) void this.handleNotificationAction(pending);
       this.handleWebDeepLinkQuery();
     });
@@ -141,12 +148,14 @@ export class ZiraruvAppState {
     this.lastUserId = null;
     this.lastGuest = false;
     // Two steps: a delivery that fails to stop must not leave the background poll running.
-    await bestEffort('⚠️ Ошибка остановки уведомлений при выходе: ', () =>
-      NotificationSyncService.stopForSignedOut(),
-    );
-    await bestEffort('⚠️ Ошибка отмены фоновой проверки уведомлений при выходе: ', () =>
-      NotificationBackgroundService.cancel(),
-    );
+    await bestEffort('⚠️ Ошибка остановки уведомлений при выходе: ', async () => {
+      const { NotificationSyncService } = await deliveryService();
+      await NotificationSyncService.stopForSignedOut();
+    });
+    await bestEffort('⚠️ Ошибка отмены фоновой проверки уведомлений при выходе: ', async () => {
+      const { NotificationBackgroundService } = await backgroundService();
+      await NotificationBackgroundService.cancel();
+    });
     if (!hadUser) return;
     // The app's own ways out (sign-out, deletion, leaving guest mode) show the sign-in screen
     // themselves right after signing out; a session ended by the backend does not, and every
@@ -166,9 +175,14 @@ export class ZiraruvAppState {
     });
     if (!active || !UserSession.isRegistered) return;
     // Both log their own failures.
-    const sync = NotificationSyncService;
-    sync.syncNewNotifications().catch(() => undefined);
-    sync.refreshHomeworkDeadlines().catch(() => undefined);
+    deliveryService()
+      .then(({ NotificationSyncService: sync }) => {
+        sync.syncNewNotifications().catch(() => undefined);
+        sync.refreshHomeworkDeadlines().catch(() => undefined);
+      })
+      .catch((error: unknown) => {
+        console.warn(`⚠️ Ошибка синхронизации уведомлений: ${String(error)}`);
+      });
   }
 
   private async handleInitialAppLink(): Promise<void> {

@@ -2,8 +2,6 @@ import type { Session } from '@supabase/supabase-js';
 import { preferences } from '@/platform/preferences';
 import { AnalyticsService } from '@/core/AnalyticsService';
 import { backend, backendSettings, currentSession, sessionStorageKey } from '@/core/backend';
-import { NotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
-import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
 import { bestEffort } from '@/core/bestEffort';
 import { adoptStoredSession } from '@/core/sessionSource';
 
@@ -49,17 +47,20 @@ export async function startUp(refreshLimitMs = SESSION_REFRESH_LIMIT_MS): Promis
 
   await AnalyticsService.init();
 
+  // The notification services are fetched here rather than with the first screen.
   await bestEffort('Ошибка инициализации уведомлений: ', async () => {
-    // Fetched here rather than with the first screen: it is needed only once, at start.
     const { NotificationService } = await import('@/features/classes/NotificationService');
     await NotificationService.init();
     await NotificationService.rescheduleFromPrefs();
   });
-  await bestEffort('⚠️ Не удалось запустить обработку нажатий на уведомления: ', () =>
-    NotificationSyncService.initialize(),
-  );
-  await bestEffort('⚠️ Не удалось подготовить фоновые проверки уведомлений: ', () =>
-    NotificationBackgroundService.initialize(),
-  );
+  await bestEffort('⚠️ Не удалось запустить обработку нажатий на уведомления: ', async () => {
+    const { NotificationSyncService } = await import('@/features/classes/NotificationSyncService');
+    await NotificationSyncService.initialize();
+  });
+  await bestEffort('⚠️ Не удалось подготовить фоновые проверки уведомлений: ', async () => {
+    const { NotificationBackgroundService } =
+      await import('@/features/classes/NotificationBackgroundService');
+    await NotificationBackgroundService.initialize();
+  });
   return session;
 }

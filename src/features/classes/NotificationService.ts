@@ -15,7 +15,7 @@ import {
   nextInstanceOfTime,
   wallClockAt,
 } from './notifications/notificationTime';
-import { BroadcastStream } from './notifications/BroadcastStream';
+import { HandlerList } from '@/platform/handlerList';
 
 /**
  * Local notifications: the four channels, the daily study reminder, one reminder before the
@@ -81,7 +81,7 @@ export interface NotificationServiceApi {
 let initFuture: Promise<void> | null = null;
 let localZone = 'UTC';
 let launchPayload: string | null = null;
-let tapPayloads = new BroadcastStream<string>();
+let tapPayloads = new HandlerList<[payload: string]>();
 
 function initLocalTimeZone(): string {
   try {
@@ -102,7 +102,7 @@ async function initialize(requestPermission: boolean): Promise<void> {
   device.subscribeTaps((payload) => {
     if (payload === '') return;
     // A tap before delivery listens is kept for it, as the launching one is.
-    if (tapPayloads.hasListener) tapPayloads.emit(payload);
+    if (tapPayloads.size > 0) tapPayloads.call(payload);
     else launchPayload = payload;
   });
   const launch = await device.launchPayload();
@@ -300,7 +300,7 @@ export const NotificationService = {
   areNotificationsEnabled: () => impl.areNotificationsEnabled(),
   stableNotificationId,
   /** Non-empty payloads of notifications tapped while the process runs. */
-  get tapPayloads(): BroadcastStream<string> {
+  get tapPayloads(): HandlerList<[payload: string]> {
     return tapPayloads;
   },
   /** The payload of the tap that launched the app (or came before anyone listened), once. */
@@ -331,5 +331,5 @@ export function resetNotificationServiceState(): void {
   initFuture = null;
   localZone = 'UTC';
   launchPayload = null;
-  tapPayloads = new BroadcastStream<string>();
+  tapPayloads = new HandlerList<[payload: string]>();
 }

@@ -338,7 +338,7 @@ describe('taps', () => {
     await NotificationSyncService.initialize();
     expect(NotificationSyncService.takePendingAction()?.actionData).toEqual({ homework_id: 'h0' });
     const heard: NotificationAction[] = [];
-    const stop = NotificationSyncService.actions.listen((a) => heard.push(a));
+    const stop = NotificationSyncService.actions.add((a) => heard.push(a));
     device.tap('{"action_type":"homework","notification_id":"n1"}');
     device.tap('not json');
     stop();

@@ -1,14 +1,11 @@
-import {
-  handleTapPayload,
-  notificationActions,
-  takePendingAction,
-} from './notifications/notificationActions';
+import * as appDelivery from './notifications/notificationDelivery';
+import { notificationActions, takePendingAction } from './notifications/notificationActions';
 
 /**
  * Delivery of the server's notification rows to the signed-in user (realtime while the app runs,
  * polls, the deadline refresh after each) and the routing of taps into `NotificationAction`s.
- * The root listens to `actions` from the first frame, so the stream lives here; the delivery
- * itself is fetched with its first call, keeping it out of the first screen's code.
+ * The root listens to the stream of actions from its first frame (notificationActions.ts) and
+ * fetches this module with its first call.
  */
 export interface NotificationDeliveryApi {
   /** Once per process: taps on local notifications, and the launching one, become actions. */
@@ -38,16 +35,14 @@ export const IDLE_DELIVERY: NotificationDeliveryApi = {
   setEnabledForCurrentUser: () => Promise.resolve(),
 };
 
-const load = () => import('./notifications/notificationDelivery');
-
 const ownDelivery: NotificationDeliveryApi = {
-  initialize: () => load().then((m) => m.initialize()),
-  startForCurrentUser: () => load().then((m) => m.startForCurrentUser()),
-  stopForSignedOut: () => load().then((m) => m.stopForSignedOut()),
-  syncNewNotifications: () => load().then((m) => m.syncNewNotifications()),
-  refreshHomeworkDeadlines: () => load().then((m) => m.refreshHomeworkDeadlines()),
-  pollInBackground: () => load().then((m) => m.pollInBackground()),
-  setEnabledForCurrentUser: (enabled) => load().then((m) => m.setEnabledForCurrentUser(enabled)),
+  initialize: appDelivery.initialize,
+  startForCurrentUser: appDelivery.startForCurrentUser,
+  stopForSignedOut: appDelivery.stopForSignedOut,
+  syncNewNotifications: appDelivery.syncNewNotifications,
+  refreshHomeworkDeadlines: appDelivery.refreshHomeworkDeadlines,
+  pollInBackground: appDelivery.pollInBackground,
+  setEnabledForCurrentUser: appDelivery.setEnabledForCurrentUser,
 };
 
 let delivery: NotificationDeliveryApi = ownDelivery;
@@ -57,7 +52,7 @@ export const NotificationSyncService = {
   /** Actions of tapped notifications while someone listens. */
   actions: notificationActions,
   /** A tapped notification's payload, as the tap stream hands it over. */
-  handleTapPayload,
+  handleTapPayload: appDelivery.handleTapPayload,
   /** The action tapped while nobody listened (a later one replaces it), once. */
   takePendingAction,
   initialize: () => delivery.initialize(),

@@ -7,7 +7,8 @@ import { UserSession } from '@/core/UserSession';
 import { ProgressService } from '@/features/progress/ProgressService';
 import { HomeworkService } from '../HomeworkService';
 import { NotificationService } from '../NotificationService';
-import { handleTapPayload } from './notificationActions';
+import { NotificationAction } from '../NotificationAction';
+import { deliverAction } from './notificationActions';
 import {
   deliveryEnabled,
   handleRealtimeRow,
@@ -56,10 +57,16 @@ export const appRowReader: NotificationRowReader = {
   },
 };
 
+/** A tapped notification's payload: an action for the root, or nothing. */
+export function handleTapPayload(payload: string | null | undefined): void {
+  const action = NotificationAction.fromPayload(payload);
+  if (action) deliverAction(action);
+}
+
 export async function initialize(): Promise<void> {
   if (initialized) return;
   initialized = true;
-  NotificationService.tapPayloads.listen(handleTapPayload);
+  NotificationService.tapPayloads.add(handleTapPayload);
   const launch = NotificationService.takeLaunchPayload();
   if (launch !== null) handleTapPayload(launch);
 }

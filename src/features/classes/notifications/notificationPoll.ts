@@ -1,6 +1,6 @@
 import type { PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '@/core/preferenceKeys';
-import { payloadText } from '../NotificationAction';
+import { payloadText } from './payloadText';
 import { SERVER_ROW_NAMESPACE, stableNotificationId } from './notificationIds';
 
 /**

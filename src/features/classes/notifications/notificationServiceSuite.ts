@@ -323,7 +323,7 @@ export function notificationServiceSetUpSuite(): void {
     device.tap('{"action_type":"early"}');
     expect(NotificationService.takeLaunchPayload()).toBe('{"action_type":"early"}');
     expect(NotificationService.takeLaunchPayload()).toBeNull();
-    const stop = NotificationService.tapPayloads.listen((p) => heard.push(p));
+    const stop = NotificationService.tapPayloads.add((p) => heard.push(p));
     device.tap('');
     device.tap(null);
     device.tap('{"action_type":"homework"}');
