@@ -177,6 +177,32 @@ test.describe('on a phone', () => {
   });
 });
 
+for (const scheme of ['light', 'dark'] as const) {
+  test(`${scheme}: the three maps in both modes`, async ({ page }, testInfo) => {
+    test.skip((page.viewportSize()?.width ?? 0) >= 840, 'looked at on the phone');
+    await page.emulateMedia({ colorScheme: scheme });
+    const atlas = await openAtlas(page, { focus: 'marker:Якутск', hint: HINT });
+    for (const [chip, name] of [
+      ['Мир', 'world'],
+      ['Россия', 'russia'],
+      ['Топокарта', 'plan'],
+    ] as const) {
+      await atlas.getByRole('button', { name: chip }).click();
+      for (const [mode, modeName] of [
+        ['Атлас', 'atlas'],
+        ['Контурная', 'outline'],
+      ] as const) {
+        await atlas.getByRole('button', { name: mode, exact: true }).click();
+        await expect(atlas.getByTestId('atlas-map')).toBeVisible();
+        await page.waitForTimeout(300);
+        await atlas.getByTestId('atlas-map-area').screenshot({
+          path: testInfo.outputPath(`map-${scheme}-${name}-${modeName}.png`),
+        });
+      }
+    }
+  });
+}
+
 test('@wide the atlas opens as a 1040 × 752 dialog', async ({ page }, testInfo) => {
   test.skip((page.viewportSize()?.width ?? 0) < 840, 'the dialog is the wide screen’s');
   await openAtlas(page);

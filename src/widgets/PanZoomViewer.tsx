@@ -135,6 +135,8 @@ export function PanZoomViewer({
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
+      {/* No lasting will-change: it rasters the child once and stretches that picture, so a
+          map or a page zoomed 8× turns blurred; the browser repaints it sharp at each scale. */}
       <div
         ref={content}
         style={{
@@ -142,7 +144,6 @@ export function PanZoomViewer({
           left: 0,
           top: 0,
           transformOrigin: '0 0',
-          willChange: 'transform',
           transform: cssTransform(controller.value),
         }}
       >

@@ -44,6 +44,7 @@ import { CANVAS_HEIGHT, CANVAS_SIZE, CANVAS_WIDTH } from './GeoViewport';
 import type { CanvasPoint, GeoCoordinate } from './GeoViewport';
 import { paintAnnotations } from './paint/AtlasAnnotationPainter';
 import { paintGeoAtlas } from './paint/GeoAtlasPainter';
+import { useLabelTextMeasurer } from './paint/canvasTextMeasurer';
 import { MapPalette } from './paint/MapPalette';
 import { PaintOpsSvg } from './paint/PaintOpsSvg';
 import { AtlasViewControl } from './AtlasViewControl';
@@ -445,6 +446,7 @@ const MapLayer = memo(function MapLayer({
   selected,
   focusLabel,
 }: CanvasProps) {
+  const measure = useLabelTextMeasurer();
   const ops = useMemo(
     () =>
       paintGeoAtlas(
@@ -459,8 +461,9 @@ const MapLayer = memo(function MapLayer({
           focusLabel,
         },
         CANVAS_SIZE,
+        measure,
       ),
-    [bundle, mapKind, mode, palette, selected, focusLabel],
+    [bundle, mapKind, mode, palette, selected, focusLabel, measure],
   );
   return <PaintOpsSvg ops={ops} width={CANVAS_WIDTH} height={CANVAS_HEIGHT} testId="atlas-map" />;
 }, sameMapInput);
