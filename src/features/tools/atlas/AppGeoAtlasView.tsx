@@ -11,6 +11,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import {
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -41,7 +42,7 @@ import type { GeoMapKind } from './GeoMapKind';
 import { geoAtlasReducer, INITIAL_ATLAS_STATE } from './geoAtlasState';
 import type { GeoAtlasAction, GeoAtlasState } from './geoAtlasState';
 import { CANVAS_HEIGHT, CANVAS_SIZE, CANVAS_WIDTH } from './GeoViewport';
-import type { CanvasPoint, GeoCoordinate } from './GeoViewport';
+import type { CanvasPoint, CanvasSize, GeoCoordinate } from './GeoViewport';
 import { paintAnnotations } from './paint/AtlasAnnotationPainter';
 import { paintGeoAtlas } from './paint/GeoAtlasPainter';
 import { useLabelTextMeasurer } from './paint/canvasTextMeasurer';
@@ -153,6 +154,32 @@ export function AppGeoAtlasView(props: AppGeoAtlasProps) {
   );
 }
 
+// The chrome above the map keeps its render when only the mode, the tool or the lines change.
+const Banner = memo(OracleFocusBanner);
+const LessonCard = memo(ContextPanel);
+
+const MapChips = memo(function MapChips({
+  mapKind,
+  onSelect,
+}: {
+  mapKind: GeoMapKind;
+  onSelect: (kind: GeoMapKind) => void;
+}) {
+  return (
+    <Box sx={{ flex: 'none', display: 'flex', gap: 1, overflowX: 'auto', pb: 0.25 }}>
+      {GEO_MAP_KINDS.map((kind) => (
+        <MapChoiceChip
+          key={kind}
+          label={CHIPS[kind].label}
+          icon={CHIPS[kind].icon}
+          selected={kind === mapKind}
+          onSelect={() => onSelect(kind)}
+        />
+      ))}
+    </Box>
+  );
+});
+
 interface ContentProps extends AppGeoAtlasProps {
   bundle: AtlasBundle;
   mapKind: GeoMapKind;
@@ -178,10 +205,13 @@ function AtlasContent({ bundle, mapKind, state, dispatch, lesson, ...props }: Co
         onSelect: (coordinate) => dispatch({ type: 'select', coordinate }),
       }),
   );
-  const selectMap = (kind: GeoMapKind) => {
-    view.forgetSize();
-    dispatch({ type: 'selectMap', kind });
-  };
+  const selectMap = useCallback(
+    (kind: GeoMapKind) => {
+      view.forgetSize();
+      dispatch({ type: 'selectMap', kind });
+    },
+    [view, dispatch],
+  );
 
   return (
     <Box
@@ -216,27 +246,13 @@ function AtlasContent({ bundle, mapKind, state, dispatch, lesson, ...props }: Co
       <Box sx={{ flex: 'none', height: 12 }} />
       {hint !== '' && (
         <>
-          <OracleFocusBanner
-            hint={hint}
-            focusLabel={bannerFocusLabel(marker)}
-            colorScheme={lesson}
-          />
+          <Banner hint={hint} focusLabel={bannerFocusLabel(marker)} colorScheme={lesson} />
           <Box sx={{ flex: 'none', height: 12 }} />
         </>
       )}
-      <ContextPanel title={context.title} hint={context.hint} colorScheme={lesson} />
+      <LessonCard title={context.title} hint={context.hint} colorScheme={lesson} />
       <Box sx={{ flex: 'none', height: 12 }} />
-      <Box sx={{ flex: 'none', display: 'flex', gap: 1, overflowX: 'auto', pb: 0.25 }}>
-        {GEO_MAP_KINDS.map((kind) => (
-          <MapChoiceChip
-            key={kind}
-            label={CHIPS[kind].label}
-            icon={CHIPS[kind].icon}
-            selected={kind === mapKind}
-            onSelect={() => selectMap(kind)}
-          />
-        ))}
-      </Box>
+      <MapChips mapKind={mapKind} onSelect={selectMap} />
       <Box sx={{ flex: 'none', height: 12 }} />
       <AtlasMap
         bundle={bundle}
@@ -285,22 +301,31 @@ function AtlasMap({ bundle, mapKind, state, dispatch, lesson, marker, view }: Ma
   const drawing = isDrawing(state.mode, state.tool);
 
   // Every layout of the area fits (when its size or the map changed) and zooms to the tutor's
-  // marker (once per size); both act after the frame.
+  // marker (once per size); both act after the frame. The size comes from the resize observer,
+  // so that a render never forces a layout to read it.
+  const areaSize = useRef<CanvasSize | null>(null);
   const layout = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     layout.current = () => {
       const element = area.current;
       if (!element) return;
-      view.layout({ width: element.clientWidth, height: element.clientHeight }, marker, viewport);
+      areaSize.current ??= { width: element.clientWidth, height: element.clientHeight };
+      view.layout(areaSize.current, marker, viewport);
     };
     layout.current();
   });
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
-    view.attachArea(() => ({ width: element.clientWidth, height: element.clientHeight }));
+    const read = () => ({ width: element.clientWidth, height: element.clientHeight });
+    view.attachArea(read);
     const observer =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => layout.current());
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            areaSize.current = read();
+            layout.current();
+          });
     observer?.observe(element);
     return () => {
       observer?.disconnect();
