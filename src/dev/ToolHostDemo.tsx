@@ -7,6 +7,7 @@ import { AppGeoAtlas } from '@/features/tools/atlas/AppGeoAtlas';
 import { AppCalculator } from '@/features/tools/calculator/AppCalculator';
 import { AppDictionary } from '@/features/tools/dictionary/AppDictionary';
 import { AppContextToolShell } from '@/features/tools/host/AppContextToolShell';
+import { AppRussianMicroscope } from '@/features/tools/microscope/AppRussianMicroscope';
 import { openLoadedTool } from '@/features/tools/host/openLoadedTool';
 import { TOOL_LARGEST_SIZE } from '@/features/tools/host/toolHostLayout';
 import { AppHistoryTimeline } from '@/features/tools/timeline/AppHistoryTimeline';
@@ -50,6 +51,14 @@ const devTools: Record<string, (args: DevToolArgs) => Promise<void>> = {
     AppHistoryTimeline.show(args.questionFile, args.topic, args.color, {
       focusTargetId: args.focusTargetId,
       oracleHint: args.oracleHint,
+    }),
+  microscope: (args) =>
+    AppRussianMicroscope.show({
+      question: null,
+      answerChecked: false,
+      questionFile: args.questionFile,
+      topic: args.topic,
+      courseColor: args.color,
     }),
 };
 

@@ -5,6 +5,7 @@ import { keyframes } from '@emotion/react';
 import { useState } from 'react';
 import { motionPreference } from '@/platform/reducedMotion';
 import type { AppColorScheme } from '@/ui/theme/colorScheme';
+import { visuallyHidden } from '@/ui/visuallyHidden';
 
 export interface OracleFocusBannerProps {
   /** The tutor's hint, trimmed by the tool, never empty. */
@@ -88,12 +89,3 @@ export function OracleFocusBanner({ hint, focusLabel, colorScheme }: OracleFocus
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
