@@ -6,6 +6,25 @@ import { checkContent, type Pending } from './checkContent';
 
 const none: Pending = { levelLists: [], egeOutlines: [] };
 
+function microscopeEntry(trainer: Record<string, unknown> = {}) {
+  return {
+    title: 'Тема',
+    description: 'О чём урок.',
+    rule: 'Правило.',
+    self_check: 'Вопрос?',
+    tags: ['тег'],
+    example: { caption: 'Пример', tokens: [{ text: 'Слово' }], explanation: 'Пояснение.' },
+    trainer: {
+      type: 'punctuation',
+      prompt: 'Расставьте знаки.',
+      segments: ['а', 'б', 'в'],
+      answers: [',', '∅'],
+      explanation: 'Так.',
+      ...trainer,
+    },
+  };
+}
+
 const choice = { question: 'Сколько?', type: 'choice', options: ['1', '2'], answer: '2' };
 const input = { question: 'Найдите $x$.', type: 'input', answer: '3' };
 
@@ -84,6 +103,7 @@ const good: Record<string, unknown> = {
   },
   'assets/exam/math/task01.json': [{ question: 'Ответ?', answer: '4' }],
   'assets/exam/math/task02.json': [{ question: 'Ответ?', answer: '5', max_score: 2 }],
+  'assets/russian/microscope_contexts.json': { default: microscopeEntry() },
   'assets/dictionaries/rus_orthoepy.json': [
     { stressed: 'тОрты', word: 'торты' },
     { stressed: 'свЁкла', word: 'свёкла' },
@@ -121,6 +141,36 @@ describe('checkContent', () => {
     ],
     ['an empty level list', { 'assets/levels_math.json': [] }, 'levels_math.json: holds no level'],
     [
+      'microscope contexts without "default"',
+      { 'assets/russian/microscope_contexts.json': { level1: microscopeEntry() } },
+      'microscope_contexts.json: has no "default" entry',
+    ],
+    [
+      'a microscope sign outside the five',
+      {
+        'assets/russian/microscope_contexts.json': {
+          default: microscopeEntry({ answers: ['!', ','] }),
+        },
+      },
+      'default.trainer: answers[0]: "!" is not one of',
+    ],
+    [
+      'a microscope answer missing',
+      {
+        'assets/russian/microscope_contexts.json': { default: microscopeEntry({ answers: [','] }) },
+      },
+      'default.trainer.answers: нужно 2',
+    ],
+    [
+      'a word chosen twice',
+      {
+        'assets/russian/microscope_contexts.json': {
+          default: microscopeEntry({ type: 'word', tokens: ['а', 'б'], correct: [1, 1] }),
+        },
+      },
+      'correct[1]: 1 is named twice',
+    ],
+    [
       'a missing stress dictionary',
       { 'assets/dictionaries/rus_orthoepy.json': undefined },
       'rus_orthoepy.json" does not exist',
@@ -138,6 +188,7 @@ describe('checkContent', () => {
     [
       'a repeated stress entry',
       {
+        'assets/russian/microscope_contexts.json': { default: microscopeEntry() },
         'assets/dictionaries/rus_orthoepy.json': [
           { stressed: 'тОрты', word: 'торты' },
           { stressed: 'тОрты', word: 'торты' },

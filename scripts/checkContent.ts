@@ -17,6 +17,9 @@ import { parseContextJson } from '@/features/tools/host/contextJson';
 import { historyContextsFromJson } from '@/features/tools/timeline/HistoryContext';
 import { TIMELINE_CONTEXTS_ASSET } from '@/features/tools/timeline/historyContexts';
 import { timelineContentFaults } from '@/features/tools/timeline/timelineContentFaults';
+import { MICROSCOPE_CONTEXTS_ASSET } from '@/features/tools/microscope/microscopeContexts';
+import { russianLessonContextsFromJson } from '@/features/tools/microscope/RussianLessonContext';
+import { trainerFaults } from '@/features/tools/microscope/trainerFaults';
 
 /**
  * Content whose course issue has not landed yet: a missing file of these is a warning, not a
@@ -293,6 +296,23 @@ class Checker {
     if (value !== undefined) for (const fault of faults(value)) this.fault(asset, '', fault);
   }
 
+  microscopeContexts() {
+    const file = MICROSCOPE_CONTEXTS_ASSET;
+    if (!this.exists(file, file, '')) return;
+    let contexts;
+    try {
+      const text = readFileSync(resolve(this.root, file), 'utf8');
+      contexts = russianLessonContextsFromJson(parseContextJson(text), file);
+    } catch (error) {
+      this.fault(file, '', (error as Error).message);
+      return;
+    }
+    if (!contexts.has('default')) this.fault(file, '', 'has no "default" entry');
+    for (const [key, context] of contexts) {
+      for (const fault of trainerFaults(context.trainer)) this.fault(file, `${key}.trainer`, fault);
+    }
+  }
+
   run() {
     this.stressDictionary();
     this.toolContexts(
@@ -300,6 +320,7 @@ class Checker {
       (json) => historyContextsFromJson(json, TIMELINE_CONTEXTS_ASSET),
       timelineContentFaults,
     );
+    this.microscopeContexts();
     const json = this.readJson(SUBJECTS_FILE, SUBJECTS_FILE, '');
     if (!Array.isArray(json)) {
       if (json !== undefined) this.fault(SUBJECTS_FILE, '', 'not a JSON list');
