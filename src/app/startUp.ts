@@ -47,20 +47,9 @@ export async function startUp(refreshLimitMs = SESSION_REFRESH_LIMIT_MS): Promis
 
   await AnalyticsService.init();
 
-  // The notification services are fetched here rather than with the first screen.
   await bestEffort('Ошибка инициализации уведомлений: ', async () => {
-    const { NotificationService } = await import('@/features/classes/NotificationService');
-    await NotificationService.init();
-    await NotificationService.rescheduleFromPrefs();
-  });
-  await bestEffort('⚠️ Не удалось запустить обработку нажатий на уведомления: ', async () => {
-    const { NotificationSyncService } = await import('@/features/classes/NotificationSyncService');
-    await NotificationSyncService.initialize();
-  });
-  await bestEffort('⚠️ Не удалось подготовить фоновые проверки уведомлений: ', async () => {
-    const { NotificationBackgroundService } =
-      await import('@/features/classes/NotificationBackgroundService');
-    await NotificationBackgroundService.initialize();
+    const { startNotifications } = await import('./startNotifications');
+    await startNotifications();
   });
   return session;
 }
