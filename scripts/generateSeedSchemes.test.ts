@@ -25,8 +25,8 @@ describe('the precomputed colour schemes', () => {
   });
 
   it.each([
-    [0xff1e88e5, 'light'],
-    [0xff5e35b1, 'dark'],
+    [0xff007bc8, 'light'], // mathematics
+    [0xff007eba, 'dark'], // ЕГЭ mathematics
     [APP_SEED_COLOR, 'dark'],
   ] as const)('%i %s reads as the library computes it', (seed, brightness) => {
     expect(schemeFromSeed(seed, brightness)).toEqual(computeScheme(library, seed, brightness));
