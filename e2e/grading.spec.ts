@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
-import { backendUrl, seedSignedInDevice, testControl } from './testBackend';
+import { backendUrl, signInNewUser } from './testBackend';
 
 // Typed answers graded by the local backend's scripted tutor, which gives full points to an
 // answer equal to the reference and none otherwise.
@@ -14,21 +14,8 @@ const TOPIC = 'Дроби и действия с ними';
 const sheet = (page: Page) => page.getByTestId('answer-sheet');
 const main = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 
-interface Created {
-  session: { access_token: string };
-}
-
-async function signedIn(page: Page, testInfo: TestInfo, guest: boolean): Promise<Created> {
-  const stamp = `${Date.now().toString(36)}${testInfo.workerIndex}${testInfo.repeatEachIndex}`;
-  const created = await testControl<Created>(
-    'users',
-    guest
-      ? { anonymous: true }
-      : { email: `grade-${stamp}@quiz.test`, profile: { username: `Ученик ${stamp}` } },
-  );
-  await seedSignedInDevice(page, created.session);
-  return created;
-}
+const signedIn = (page: Page, testInfo: TestInfo, guest: boolean) =>
+  signInNewUser(page, testInfo, guest, 'grade');
 
 /** Opens the lesson and answers its four choices (the typed questions come after them). */
 async function toTypedQuestion(page: Page) {

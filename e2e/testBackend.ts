@@ -34,3 +34,25 @@ export async function seedSignedInDevice(page: Page, session: unknown): Promise<
     { sessionKey: `sb-${host}-auth-token`, stored: JSON.stringify(session) },
   );
 }
+
+export interface CreatedUser {
+  session: { access_token: string };
+}
+
+/** A new learner (or guest) made at the backend, whose session the device then keeps. */
+export async function signInNewUser(
+  page: Page,
+  testInfo: { workerIndex: number; repeatEachIndex: number },
+  guest: boolean,
+  emailPrefix: string,
+): Promise<CreatedUser> {
+  const stamp = `${Date.now().toString(36)}${testInfo.workerIndex}${testInfo.repeatEachIndex}`;
+  const created = await testControl<CreatedUser>(
+    'users',
+    guest
+      ? { anonymous: true }
+      : { email: `${emailPrefix}-${stamp}@quiz.test`, profile: { username: `Ученик ${stamp}` } },
+  );
+  await seedSignedInDevice(page, created.session);
+  return created;
+}

@@ -1,7 +1,8 @@
-import { backendSettings, currentSession, functionUrl } from '@/core/backend';
+import { currentSession, functionUrl } from '@/core/backend';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
 import { UserSession } from '@/core/UserSession';
 import type { AiPromptBundle } from './AiPromptBundle';
+import { aiProxyHeaders } from './aiProxyHeaders';
 import { readAnswerStream } from './aiProxyStream';
 
 /** How one chat exchange with the AI proxy ended. */
@@ -118,11 +119,7 @@ async function exchange(
   // whole body before handing it over, which would hold the answer back until its end.
   const response = await fetch(functionUrl('ai-proxy'), {
     method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      apikey: backendSettings().anonKey,
-      Authorization: `Bearer ${token}`,
-    },
+    headers: aiProxyHeaders(token),
     body,
     signal,
   });

@@ -14,7 +14,7 @@ import { AnalyticsService } from '@/core/AnalyticsService';
 import { UserSession } from '@/core/UserSession';
 import { ValueNotifier } from '@/core/valueNotifier';
 import type { OracleAction } from '@/features/tools/oracle/OracleAction';
-import { OracleToolId } from '@/features/tools/oracle/OracleAction';
+import { OracleToolId } from '@/features/tools/oracle/OracleToolId';
 import { OracleAgentService } from '@/features/tools/oracle/OracleAgentService';
 import { OracleToolCatalog } from '@/features/tools/oracle/OracleToolCatalog';
 import { AppChemReference } from '@/features/tools/chemistry/AppChemReference';

@@ -101,9 +101,9 @@ function Suggestions({ grader, close }: { grader: AiGrader; close: () => void })
   const waiting = useValueNotifier(grader.suggestionsWaiting);
   return (
     <OracleToolActions
-      suggestions={suggestions}
-      waiting={waiting}
-      onChoose={(action) => void grader.openOracleAction(close, action)}
+      actions={suggestions}
+      loading={waiting}
+      onOpen={(action) => void grader.openOracleAction(close, action)}
     />
   );
 }
