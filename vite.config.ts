@@ -51,6 +51,10 @@ export default defineConfig({
     // public/assets holds the app's own content, read as "assets/…"; keep bundles apart from it.
     assetsDir: 'static',
     target: 'es2022',
+    // No preload lists: the start-up chunk would carry one naming every screen's dependencies.
+    // The app's files come from the device (or a nearby server), so the few extra round trips
+    // of a screen's first opening cost less than those kilobytes on every start.
+    modulePreload: false,
   },
   // Scan every source file up front, so a screen opened later does not make the dev server
   // re-bundle its dependencies and reload the page under a running test.

@@ -96,6 +96,10 @@ export const routes = {
   ),
   userProfile: screenRoute('userProfile', () => import('@/features/social/UserProfileScreen')),
   usersList: screenRoute('usersList', () => import('@/features/social/UsersListScreen')),
+  // administration
+  adminPanel: screenRoute('adminPanel', () =>
+    import('@/features/admin/AdminPanelScreen').then((m) => ({ default: m.AdminPanelScreen })),
+  ),
   // settings
   settings: screenRoute('settings', () =>
     import('@/features/settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),

@@ -7,6 +7,12 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A positive whole number, or null when absent or anything else. */
+function positiveWholeNumber(value: unknown): number | null {
+  const number = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(number) && number > 0 ? number : null;
+}
+
 export const config = {
   /** The public web site: invite links and the Telegram login page live there. No trailing "/". */
   publicSiteUrl: text(import.meta.env.VITE_PUBLIC_SITE_URL, 'https://ziraruv.ru').replace(
@@ -23,4 +29,9 @@ export const config = {
   analyticsKey: text(import.meta.env.VITE_APPMETRICA_KEY, ''),
   /** The settings' "Написать разработчику": an https link that opens a Telegram chat. */
   developerContactUrl: text(import.meta.env.VITE_DEVELOPER_CONTACT_URL, 'https://t.me/ziraruv_dev'),
+  /**
+   * The administrator's public number (`profiles.internal_id`): the hidden panel opens for that
+   * profile only. Without a valid number it never opens. The server grants the rights itself.
+   */
+  adminInternalId: positiveWholeNumber(import.meta.env.VITE_ADMIN_INTERNAL_ID),
 } as const;

@@ -29,7 +29,7 @@ import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
 import { useUserSession } from '@/ui/useUserSession';
 import { useValueNotifier } from '@/ui/useValueNotifier';
 import { deletingAccount, showDeleteAccountFlow } from './accountDeletion';
-import { runAdminGate } from './adminGate';
+import { openAdminPanelIfAdmin } from '@/features/admin/adminGate';
 import { bindEmail } from './emailBinding';
 import { showFeedbackDialog } from './feedbackFlow';
 import { changePassword } from './passwordChange';
@@ -134,7 +134,7 @@ export function SettingsScreen() {
     };
   }, [page]);
 
-  const longPress = useLongPress(() => void runAdminGate(page.isShown), {
+  const longPress = useLongPress(() => void openAdminPanelIfAdmin(page.isShown), {
     threshold: LONG_PRESS_MS,
     cancelOnMovement: true,
   });
