@@ -20,12 +20,30 @@ interface Recorded {
 const signedIn = (page: Page, testInfo: TestInfo, guest: boolean) =>
   signInNewUser(page, testInfo, guest, 'oracle');
 
-/** The lesson on the Mongol invasion and Kulikovo, its four choices answered, then a typed answer. */
-async function gradeTypedAnswer(page: Page) {
+interface Lesson {
+  topic: string;
+  file: string;
+  /** The first typed answer, after four choices. */
+  answer: string;
+}
+
+const HISTORY: Lesson = {
+  topic: 'Раздробленность и борьба с завоевателями',
+  file: 'assets/questions/his/level2.json',
+  answer: '1380 год; московский князь Дмитрий Иванович (Донской); Мамай.',
+};
+const GEOGRAPHY: Lesson = {
+  topic: 'Географическое положение России',
+  file: 'assets/questions/geo/level1.json',
+  answer: '555',
+};
+
+/** Opens the lesson, answers its four choices, then its first typed question rightly. */
+async function gradeTypedAnswer(page: Page, lesson: Lesson) {
   const query = new URLSearchParams({
     screen: 'Quiz',
-    topic: 'Раздробленность и борьба с завоевателями',
-    file: 'assets/questions/his/level2.json',
+    topic: lesson.topic,
+    file: lesson.file,
     color: 'ff8d6e63',
   });
   await page.goto(`/?${query.toString()}`);
@@ -35,9 +53,7 @@ async function gradeTypedAnswer(page: Page) {
     await main(page, 'ПРОВЕРИТЬ').click();
     await main(page, 'ДАЛЕЕ').click();
   }
-  await shown(page)
-    .getByRole('textbox', { name: 'Ваш ответ' })
-    .fill('1380 год; московский князь Дмитрий Иванович (Донской); Мамай.');
+  await shown(page).getByRole('textbox', { name: 'Ваш ответ' }).fill(lesson.answer);
   await main(page, 'ПРОВЕРИТЬ').click();
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByRole('heading', { name: /^Верно!/ })).toBeVisible();
@@ -54,7 +70,7 @@ test('a registered learner’s suggestion opens the timeline focused, with the b
   page,
 }, testInfo) => {
   const { session } = await signedIn(page, testInfo, false);
-  await gradeTypedAnswer(page);
+  await gradeTypedAnswer(page, HISTORY);
   const panel = sheet(page).getByRole('group', { name: 'Посмотреть в пенале' });
   const tile = panel.getByRole('button', { name: /\. Лента времени$/ });
   await expect(tile).toHaveCount(1);
@@ -77,9 +93,25 @@ test('a registered learner’s suggestion opens the timeline focused, with the b
 
 test('a guest sees no suggestion and sends no planning request', async ({ page }, testInfo) => {
   const { session } = await signedIn(page, testInfo, true);
-  await gradeTypedAnswer(page);
+  await gradeTypedAnswer(page, HISTORY);
   await expect(sheet(page).getByRole('button', { name: 'ПОНЯТНО' })).toBeVisible();
   await page.waitForTimeout(1500);
   await expect(sheet(page).getByTestId('oracle-tool-actions')).toHaveCount(0);
   expect(await planningRequests(session.access_token)).toEqual([]);
+});
+
+test('a geography suggestion opens the atlas on its marker, with the banner', async ({
+  page,
+}, testInfo) => {
+  await signedIn(page, testInfo, false);
+  await gradeTypedAnswer(page, GEOGRAPHY);
+  const tile = sheet(page)
+    .getByRole('group', { name: 'Посмотреть в пенале' })
+    .getByRole('button', { name: /\. Геоатлас$/ });
+  await expect(tile).toHaveCount(1);
+  const title = (await tile.getAttribute('aria-label'))!.replace(/\. Геоатлас$/, '');
+  await tile.click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(page.getByRole('dialog').getByText(`Vadudi показывает: ${title}`)).toBeVisible();
+  await shot(page, testInfo, 'suggestion-atlas');
 });
