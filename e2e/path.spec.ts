@@ -80,6 +80,8 @@ for (const scheme of ['light', 'dark'] as const) {
     // Announced disabled, yet the tap still answers.
     await path.getByRole('button', { name: SECOND }).click({ force: true });
     await expect(page.getByText('Сначала пройди предыдущий урок!')).toBeVisible();
+    // A message under a resting pointer waits for it to leave; let it go before going on.
+    await expect(page.getByText('Сначала пройди предыдущий урок!')).toBeHidden();
 
     // The active star keeps turning, so it never counts as standing still.
     await path.getByRole('button', { name: FIRST }).click({ force: true });
