@@ -27,6 +27,7 @@ const CONTEXT = {
 };
 const CPU_RATE = 4;
 const PINCH_FRAMES = 150;
+const MODE_CHANGES = 10;
 
 const served = await serveProductionPage('atlasPage.html');
 const address = served.address;
@@ -42,8 +43,6 @@ declare global {
   }
 }
 
-const results: string[] = [];
-
 async function openAtlas(): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -52,9 +51,6 @@ async function openAtlas(): Promise<{ page: Page; cdp: CDPSession }> {
     hasTouch: true,
   });
   const page = await context.newPage();
-  page.on('console', (m) => {
-    if (m.text().startsWith('SPLIT')) console.log(m.text());
-  });
   await page.route('http://127.0.0.1:9/**', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
   );
@@ -83,27 +79,7 @@ async function openAtlas(): Promise<{ page: Page; cdp: CDPSession }> {
 }
 
 /** Milliseconds from a tap on the named control to the frame that shows its result. */
-async function metrics(cdp: CDPSession) {
-  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return Object.fromEntries(list.map((m) => [m.name, m.value]));
-}
-
-async function timeToPaintedFrame(page: Page, name: string, cdp?: CDPSession): Promise<number> {
-  const before = cdp ? await metrics(cdp) : null;
-  const result = await timeToPaintedFrame0(page, name);
-  if (cdp && before) {
-    const after = await metrics(cdp);
-    const d = (k: string) => ((after[k]! - before[k]!) * 1000).toFixed(0);
-    console.log(
-      `METRICS ${name} script ${d('ScriptDuration')} layout ${d('LayoutDuration')} style ${d('RecalcStyleDuration')} task ${d('TaskDuration')}`,
-    );
-  }
-  return result;
-}
-
-function timeToPaintedFrame0(page: Page, name: string): Promise<number> {
+function timeToPaintedFrame(page: Page, name: string): Promise<number> {
   return page.evaluate(async (label) => {
     const control = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
       (element) => element.textContent?.trim() === label,
@@ -111,11 +87,8 @@ function timeToPaintedFrame0(page: Page, name: string): Promise<number> {
     if (!control) throw new Error(`no control "${label}"`);
     const start = performance.now();
     control.click();
-    const sync = performance.now() - start;
+    // The frame's callbacks run before it is drawn; a task queued from them runs after.
     await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    console.log(
-      `SPLIT ${label} sync ${sync.toFixed(0)} total ${(performance.now() - start).toFixed(0)}`,
-    );
     return performance.now() - start;
   }, name);
 }
@@ -157,36 +130,57 @@ function p95(values: readonly number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? NaN;
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+const firstWorld: number[] = [];
+const firstRussia: number[] = [];
+const modeChanges: number[] = [];
+const pinchFrames: number[][] = [];
+
+/** One fresh page: each map kind's first paint, ten mode changes, one pinch with panning. */
 async function run() {
   const { page, cdp } = await openAtlas();
-  await cdp.send('Performance.enable');
-  const world = await timeToPaintedFrame(page, 'Мир', cdp);
-  const russia = await timeToPaintedFrame(page, 'Россия', cdp);
-  await timeToPaintedFrame(page, 'Мир', cdp);
-  const mode = await timeToPaintedFrame(page, 'Контурная', cdp);
-  await timeToPaintedFrame(page, 'Атлас');
+  firstWorld.push(await timeToPaintedFrame(page, 'Мир'));
+  firstRussia.push(await timeToPaintedFrame(page, 'Россия'));
+  await timeToPaintedFrame(page, 'Мир');
+  for (let i = 0; i < MODE_CHANGES; i++) {
+    modeChanges.push(await timeToPaintedFrame(page, i % 2 === 0 ? 'Контурная' : 'Атлас'));
+  }
   await page.waitForTimeout(300);
-  const frames = await pinchAndPan(page, cdp);
-  const slow = frames.filter((interval) => interval > 20).length;
-  results.push(
-    `  (1) pinch and pan over ${frames.length} frames: p95 ${p95(frames).toFixed(1)} ms ` +
-      `(goal ≤ 17.5), ${slow} above 20 ms (goal ≤ 2)`,
-    `  (2) mode change to its painted frame: ${mode.toFixed(0)} ms (goal ≤ 50)`,
-    `  (3) first paint: world ${world.toFixed(0)} ms, Russia ${russia.toFixed(0)} ms (goal ≤ 150)`,
-  );
+  pinchFrames.push(await pinchAndPan(page, cdp));
   await page.context().close();
+}
+
+function report(): string[] {
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  return [
+    ...pinchFrames.map((frames) => {
+      const slow = frames.filter((interval) => interval > 20).length;
+      return (
+        `  (1) pinch and pan over ${frames.length} frames: p95 ${p95(frames).toFixed(1)} ms ` +
+        `(goal ≤ 17.5), ${slow} above 20 ms (goal ≤ 2)`
+      );
+    }),
+    `  (2) mode change to its painted frame: median ${ms(median(modeChanges))}, ` +
+      `slowest ${ms(Math.max(...modeChanges))} of ${modeChanges.length} (goal ≤ 50)`,
+    `  (3) first paint, median of ${firstWorld.length} pages: world ${ms(median(firstWorld))}, ` +
+      `Russia ${ms(median(firstRussia))} (goal ≤ 150)`,
+  ];
 }
 
 afterAll(async () => {
   await browser.close();
   await served.close();
   console.log(`\nGeography atlas at 412 × 915, device scale 2.625, CPU slowed ${CPU_RATE}×:`);
-  for (const line of results) console.log(line);
+  for (const line of report()) console.log(line);
 });
 
 describe('geography atlas', () => {
-  bench('world map: first paints, a mode change, a pinch with panning', run, {
-    iterations: 1,
+  bench('world map: first paints, mode changes, a pinch with panning', run, {
+    iterations: 3,
     time: 0,
     warmupIterations: 0,
   });
