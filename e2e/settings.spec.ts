@@ -1,26 +1,11 @@
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { backendUrl, seedSignedInDevice, testControl, testControlHeaders } from './testBackend';
+import { openSettings, shot, shown } from './settingsPage';
+import type { CreatedLearner } from './settingsPage';
 
 // The settings page from the course picker's gear: the daily reminder off and on, its time,
 // binding a real e-mail with the mailed code and setting a password for it.
-
-interface Created {
-  user: { id: string };
-  session: Record<string, unknown>;
-}
-
-const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-
-async function openSettings(page: Page) {
-  await page.goto('/');
-  await shown(page).getByRole('button', { name: 'Настройки' }).click();
-  const settings = page.getByTestId('settings-screen');
-  await expect(settings.getByRole('heading', { name: 'Настройки' })).toBeVisible();
-  return settings;
-}
 
 /** From the e-mail row through both dialogs, with the code the stand-in mailed. */
 async function bindEmail(page: Page, email: string) {
@@ -47,7 +32,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const errors: string[] = [];
       page.on('pageerror', (err) => errors.push(err.message));
       const stamp = `${Date.now().toString(36)}${testInfo.workerIndex}${testInfo.repeatEachIndex}`;
-      const learner = await testControl<Created>('users', {
+      const learner = await testControl<CreatedLearner>('users', {
         email: `vk-${stamp}@social.ziraruv.local`,
         user_metadata: { auth_provider: 'vk' },
         profile: { username: `Настройщик ${stamp}` },
@@ -114,7 +99,7 @@ test('a guest binds an e-mail and becomes a registered learner with the guest’
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   const stamp = `${Date.now().toString(36)}${testInfo.workerIndex}${testInfo.repeatEachIndex}`;
-  const guest = await testControl<Created>('users', { anonymous: true });
+  const guest = await testControl<CreatedLearner>('users', { anonymous: true });
   await seedSignedInDevice(page, guest.session);
   await page.addInitScript(() => {
     if (!localStorage.getItem('CapacitorStorage.user_coins'))

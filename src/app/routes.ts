@@ -104,4 +104,8 @@ export const routes = {
   settings: screenRoute('settings', () =>
     import('@/features/settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
   ),
+  oracleResponseStyle: screenRoute(
+    'oracleResponseStyle',
+    () => import('@/features/settings/OracleResponseStyleScreen'),
+  ),
 } as const;

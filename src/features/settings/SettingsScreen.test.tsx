@@ -226,3 +226,32 @@ describe('guest', () => {
     expect(sound).not.toBeChecked();
   });
 });
+
+describe('feedback against the stand-in', () => {
+  async function send(text: string) {
+    await userEvent.click(screen.getByText('Обратная связь'));
+    const dialog = await screen.findByRole('dialog', { name: 'Обратная связь' });
+    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Сообщение' }), text);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Отправить' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  }
+
+  it('a guest’s message is accepted; the sixth within ten minutes is refused', async () => {
+    const frame = await open(await createUser({ anonymous: true }));
+    const told: string[] = [];
+    frame.snackBars.shown.subscribe(() => {
+      const message = frame.snackBars.shown.value?.snack.message;
+      if (message && frame.snackBars.shown.value?.open) told.push(message);
+    });
+    for (let i = 1; i <= 6; i++) {
+      await send(`Отзыв номер ${i}`);
+      await waitFor(() => expect(told).toHaveLength(i));
+      act(() => frame.snackBars.dismiss(frame.snackBars.shown.value?.snack.id ?? 0));
+      act(() => frame.snackBars.exited(frame.snackBars.shown.value?.snack.id ?? 0));
+    }
+    expect(told).toEqual([
+      ...Array<string>(5).fill('Спасибо за отзыв! Он успешно отправлен разработчикам 🚀'),
+      'Не удалось отправить отзыв. Попробуйте позже.',
+    ]);
+  });
+});

@@ -9,6 +9,7 @@ import MailRounded from '@mui/icons-material/MailRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded';
 import PrivacyTipRounded from '@mui/icons-material/PrivacyTipRounded';
+import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import Telegram from '@mui/icons-material/Telegram';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
@@ -32,9 +33,11 @@ import { deletingAccount, showDeleteAccountFlow } from './accountDeletion';
 import { openAdminPanelIfAdmin } from '@/features/admin/adminGate';
 import { bindEmail } from './emailBinding';
 import { showFeedbackDialog } from './feedbackFlow';
+import { oracleOptionTitle } from './oracleOptions';
 import { changePassword } from './passwordChange';
 import { confirmAndResetProgress } from './progressReset';
 import {
+  chooseOracleStyle,
   openLink,
   pickReminderTime,
   testNotificationDelivery,
@@ -239,6 +242,13 @@ export function SettingsScreen() {
             title="Звуковые эффекты"
             checked={state.soundEnabled}
             onChange={(value) => void toggleSound(page, value)}
+          />
+          <SettingsRow
+            icon={<PsychologyRounded />}
+            title="Объяснения Оракула"
+            subtitle={oracleOptionTitle(state.oracleStyle)}
+            chevron
+            onPress={run(chooseOracleStyle)}
           />
           <SettingsDivider />
           <SettingsRow

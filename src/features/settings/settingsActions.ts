@@ -1,11 +1,14 @@
+import { routes } from '@/app/routes';
 import { config } from '@/core/config';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { openExternalUrl } from '@/platform/externalBrowser';
 import { preferences } from '@/platform/preferences';
+import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { NotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
 import { NotificationService } from '@/features/classes/NotificationService';
 import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
+import { readOracleStyle } from './oracleStylePreference';
 import type { SettingsPage } from './settingsPage';
 
 export const SettingsMessages = {
@@ -90,4 +93,11 @@ export async function openLink(
 ): Promise<void> {
   const opened = await openExternalUrl(url);
   if (!opened && page.isShown()) showSnackBar(SettingsMessages.linkFailed);
+}
+
+/** The tutor's response style: its own page; back here the row shows what was chosen. */
+export async function chooseOracleStyle(page: SettingsPage): Promise<void> {
+  await requireNavigator().push(routes.oracleResponseStyle);
+  const oracleStyle = await readOracleStyle();
+  if (page.isShown()) page.update({ oracleStyle });
 }

@@ -7,6 +7,8 @@ import {
 import type { SocialAuthProvider, UserMetadata } from '@/core/authIdentity';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { preferences } from '@/platform/preferences';
+import { DEFAULT_ORACLE_STYLE, oracleStyleOf } from './oracleOptions';
+import type { OracleStyleKey } from './oracleOptions';
 
 /** What the settings page shows; the initial values stand until the first load ends. */
 export interface SettingsState {
@@ -20,6 +22,8 @@ export interface SettingsState {
   socialProvider: SocialAuthProvider | null;
   socialProviderEmail: string | null;
   hasPassword: boolean;
+  /** The tutor's response style, as its chooser reads it. */
+  oracleStyle: OracleStyleKey;
 }
 
 export const INITIAL_SETTINGS: SettingsState = {
@@ -33,6 +37,7 @@ export const INITIAL_SETTINGS: SettingsState = {
   socialProvider: null,
   socialProviderEmail: null,
   hasPassword: false,
+  oracleStyle: DEFAULT_ORACLE_STYLE,
 };
 
 /** The signed-in user as the page reads it: e-mail and metadata. */
@@ -97,6 +102,7 @@ export async function loadSettings(): Promise<Omit<SettingsState, 'testingNotifi
     backgroundNotificationsEnabled: store.getBool(PrefKeys.teacherPushEnabled) ?? true,
     reminderHour: store.getInt(PrefKeys.notificationHour) ?? 19,
     reminderMinute: store.getInt(PrefKeys.notificationMinute) ?? 0,
+    oracleStyle: oracleStyleOf(store.getString(PrefKeys.oracleResponseStyle)),
     ...methods,
   };
 }
