@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import type { BoardScrollController } from './BoardScrollController';
 import type { HistoryEvent } from './HistoryContext';
@@ -72,6 +72,22 @@ export function SynchronousTimeline({
   const width = boardWidth(span, pixelsPerYear, available);
   const placed = useMemo(() => placeEvents(events, pixelsPerYear), [events, pixelsPerYear]);
   const attach = useCallback((element: HTMLDivElement | null) => scroll.attach(element), [scroll]);
+  // The last chips may reach past the board's width (a chip is up to 188 wide, the board ends
+  // 116 after the last year); the lines run on under them to the end of the scroll.
+  const inner = useRef<HTMLDivElement>(null);
+  const [reach, setReach] = useState(0);
+  useLayoutEffect(() => {
+    // The chips alone: the lines' own width must not hold the reach up after a smaller scale.
+    const chips = [...(inner.current?.querySelectorAll<HTMLElement>('[data-chip]') ?? [])];
+    if (chips.length === 0 || typeof ResizeObserver === 'undefined') return;
+    // Observing reports each chip's size at once and again when the font changes it.
+    const observer = new ResizeObserver(() =>
+      setReach(Math.max(...chips.map((chip) => chip.offsetLeft + chip.offsetWidth))),
+    );
+    for (const chip of chips) observer.observe(chip);
+    return () => observer.disconnect();
+  }, [width, placed]);
+  const painted = Math.max(width, reach);
   return (
     <Box
       ref={attach}
@@ -82,12 +98,12 @@ export function SynchronousTimeline({
       onScroll={(event) => scroll.scrolled(event.currentTarget.scrollLeft)}
       sx={{ overflowX: 'auto', overflowY: 'hidden', width: '100%', overscrollBehaviorX: 'contain' }}
     >
-      <Box sx={{ position: 'relative', width, height: BOARD_HEIGHT }}>
+      <Box ref={inner} sx={{ position: 'relative', width, height: BOARD_HEIGHT }}>
         <TimelineBoardPainter
           events={events}
           minYear={span.minYear}
           pixelsPerYear={pixelsPerYear}
-          width={width}
+          width={painted}
           scheme={roles}
         />
         {LANE_VALUES.map((lane, k) => {
@@ -118,6 +134,7 @@ export function SynchronousTimeline({
               key={`${event.id}@${x},${y}`}
               aria-label={`${event.year} год. ${event.title}`}
               aria-pressed={selected}
+              data-chip
               data-pulsing={pulsing}
               onClick={() => onEventTap(event)}
               sx={{
