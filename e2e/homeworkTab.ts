@@ -22,15 +22,20 @@ export async function person(label: string, testInfo: TestInfo): Promise<Created
   });
 }
 
-/** The mathematics course from the picker, then its "Д/З" tab. */
-export async function openHomeworkTab(page: Page) {
-  await page.goto('/');
+/** The mathematics course from the picker, then one of its tabs. */
+export async function openMathCourseTab(page: Page, tab: string) {
   await shown(page)
     .getByRole('button')
     .filter({ has: page.getByRole('heading', { name: 'Математика' }) })
     .filter({ hasText: 'Курс ОГЭ' })
     .click();
-  await shown(page).getByRole('tablist').getByRole('tab', { name: 'Д/З' }).click();
+  await shown(page).getByRole('tablist').getByRole('tab', { name: tab }).click();
+}
+
+/** The mathematics course from the picker, then its "Д/З" tab. */
+export async function openHomeworkTab(page: Page) {
+  await page.goto('/');
+  await openMathCourseTab(page, 'Д/З');
 }
 
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

@@ -87,7 +87,7 @@ test('@wide picker → ОГЭ course → the five tabs, then the ЕГЭ course a
     tabPage(page).getByRole('heading', { name: 'Таблица лидеров 🏆', level: 1 }),
   ).toBeVisible();
   await tabs.getByRole('tab', { name: 'Профиль' }).click();
-  await expect(tabPage(page).getByTestId('screen-ProfileScreen')).toBeVisible();
+  await expect(tabPage(page).getByRole('heading', { name: 'Гость Ziraruv' })).toBeVisible();
   await expect(page.locator('[data-tab-page]')).toHaveCount(1);
   await shot(page, testInfo, 'main-profile');
 

@@ -202,6 +202,34 @@ const cases: Case[] = [
     (c) => c.from('profiles').update({ username: 'Аня' }).eq('id', A()).select('id').then(write),
     'ok',
   ],
+  // A learner's own name and style: the display-name rule and the offered style ids.
+  ...(
+    [
+      ['profiles rename too long', { username: 'А'.repeat(41) }],
+      ['profiles rename with a direction override', { username: '\u202eянА' }],
+      ['profiles rename indecent', { username: 'Сука' }],
+      ['profiles unknown background', { profile_theme: 'neon' }],
+      ['profiles unknown frame', { avatar_frame: 'golden' }],
+      ['profiles unknown status', { status_emoji: '💩' }],
+    ] as const
+  ).map(([what, row]): Case => [
+    what,
+    'studentA',
+    (c) => c.from('profiles').update(row).eq('id', A()).select('id').then(write),
+    'err:23514',
+  ]),
+  [
+    'profiles style own',
+    'studentA',
+    (c) =>
+      c
+        .from('profiles')
+        .update({ profile_theme: 'aurora', avatar_frame: 'crown', status_emoji: '🔥' })
+        .eq('id', A())
+        .select('id')
+        .then(write),
+    'ok',
+  ],
   [
     'profiles update foreign',
     'studentB',

@@ -234,6 +234,10 @@ describe('registration', () => {
       { name: 'Тиму Дак', email: 'a@example.test', password: 'secret123' },
       'Пожалуйста, выберите приличное имя. Использование нецензурных слов запрещено 🚫',
     ],
+    [
+      { name: 'Аня\u202eБоря', email: 'a@example.test', password: 'secret123' },
+      'Имя содержит недопустимые символы',
+    ],
   ])('refuses %j before anything is sent', async (values, message) => {
     const frame = await mountScreen();
     const user = userEvent.setup();

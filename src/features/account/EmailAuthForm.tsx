@@ -17,6 +17,7 @@ import { useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import { AppSecondaryButton } from '@/ui/AppSecondaryButton';
 import type { EmailForm } from './signInFlow';
+import { limitNameInput } from './displayName';
 
 /** Where a field's text (and its label) starts: after the icon at 16, 24 wide, and a gap of 12. */
 const FIELD_TEXT_START = 52;
@@ -75,7 +76,7 @@ export function EmailAuthForm({
             label="Имя"
             name="name"
             value={name}
-            onChange={(event) => setName(event.target.value)}
+            onChange={(event) => setName(limitNameInput(event.target.value))}
             onKeyDown={(event) => moveOn(event, emailInput)}
             slotProps={{
               htmlInput: {

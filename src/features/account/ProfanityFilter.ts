@@ -7,7 +7,8 @@ export class ProfanityFilter {
   private static roots: readonly string[] | null = null;
   private static nonLetters: RegExp | null = null;
 
-  private static bannedRoots(): readonly string[] {
+  /** The banned roots, in lower case (the server's profile guard holds the same list). */
+  static bannedRoots(): readonly string[] {
     ProfanityFilter.roots ??= [
       'fuck',
       'shit',

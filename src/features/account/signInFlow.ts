@@ -15,7 +15,7 @@ import {
 import { authCallbackFromUri } from './authCallbackLink';
 import { GuestSessionService } from './GuestSessionService';
 import { OTP_COOLDOWN_SECONDS, OtpDialog } from './OtpDialog';
-import { ProfanityFilter } from './ProfanityFilter';
+import { checkDisplayName } from './displayName';
 import { beginPendingRegistration } from './registrationGate';
 import {
   SocialAuthAvailability,
@@ -301,12 +301,14 @@ export function createSignInFlow(): SignInFlow {
       }
       const learnerName = form.name.trim();
       if (form.registration) {
-        if (learnerName === '') {
+        // The profile's name rule; an empty or indecent name keeps this screen's own words.
+        const check = checkDisplayName(learnerName);
+        if (!check.ok && check.problem === 'empty') {
           say(AuthMessages.emptyName);
           return;
         }
-        if (ProfanityFilter.hasProfanity(learnerName)) {
-          say(AuthMessages.indecentName, 'error');
+        if (!check.ok) {
+          say(check.problem === 'indecent' ? AuthMessages.indecentName : check.message, 'error');
           return;
         }
       }

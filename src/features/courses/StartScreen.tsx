@@ -16,12 +16,12 @@ import { routes } from '@/app/routes';
 import { SubjectIcon } from './subjectIcon';
 import { COURSE_NAME_LINE_HEIGHT, useCourseNameSize } from './courseNameSize';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
+import { leaveGuestForAuthentication } from '@/features/account/leaveGuestForAuthentication';
 import { schemeFromSeed } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { useUserSession } from '@/ui/useUserSession';
-import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 
 // Only a guest sees the card: its code is fetched when it is first shown.
 const GuestAccountCard = lazy(() =>
@@ -29,8 +29,7 @@ const GuestAccountCard = lazy(() =>
 );
 
 const TITLE = 'Выбери курс';
-export const LEAVE_FAILED =
-  'Не удалось выйти из гостевого режима. Проверь подключение к интернету.';
+export { LEAVE_FAILED } from '@/features/account/leaveGuestForAuthentication';
 // Two columns stretched over a desktop window would make every card taller than the screen.
 const CONTENT_MAX_WIDTH = 600;
 
@@ -162,17 +161,7 @@ export function StartScreen() {
     };
   }, []);
 
-  const openAuthentication = async () => {
-    try {
-      await GuestSessionService.leaveForAuthentication();
-    } catch (error) {
-      // Offline, the server cannot end the guest session; the guest stays and is told so.
-      console.warn(`Не удалось выйти из гостевого режима: ${String(error)}`);
-      if (shown.current) showSnackBar(LEAVE_FAILED, { tone: 'error' });
-      return;
-    }
-    if (shown.current) void requireNavigator().resetTo(routes.auth);
-  };
+  const openAuthentication = () => leaveGuestForAuthentication(() => shown.current);
 
   if (subjects === null) {
     return (

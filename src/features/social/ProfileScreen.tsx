@@ -1,11 +1,174 @@
-import { NotYetBuiltScreen } from '@/ui/NotYetBuiltScreen';
+import ExploreRounded from '@mui/icons-material/ExploreRounded';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { routes } from '@/app/routes';
+import { UserSession } from '@/core/UserSession';
+import { errorText } from '@/features/account/authMessages';
+import { showNotificationsSheet } from '@/features/classes/centre/showNotificationsSheet';
+import { leaveGuestForAuthentication } from '@/features/account/leaveGuestForAuthentication';
+import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
+import { AppTooltip } from '@/ui/AppTooltip';
+import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
+import { showSnackBar } from '@/ui/navigation/snackBarQueue';
+import { useColorRoles } from '@/ui/theme/useAppColors';
+import { useUserSession } from '@/ui/useUserSession';
+import { showCosmeticsSheet } from './profile/CosmeticsSheet';
+import type { OwnProfile, ProfileStyle } from './profile/OwnProfile';
+import { OwnProfileService } from './profile/OwnProfileService';
+import { ProfileBody } from './profile/ProfileBody';
+import { GuestProfile } from './profile/ProfileCards';
+import { showRenameDialog } from './profile/RenameDialog';
+import { renameBlockedMessage } from './profile/profileRules';
 
 export interface ProfileScreenProps {
   /** Switches the main screen's tab (the class card opens homework, tab 1). */
   onNavigate: (tabIndex: number) => void;
 }
 
-/** The learner's own profile. NOT YET BUILT: a placeholder. */
-export function ProfileScreen(_props: ProfileScreenProps) {
-  return <NotYetBuiltScreen name="ProfileScreen" />;
+type View =
+  | { kind: 'loading' }
+  | { kind: 'guest' }
+  | { kind: 'failed'; error: string }
+  | { kind: 'profile'; profile: OwnProfile };
+
+/** The learner's own profile tab; a guest is invited to make an account instead. */
+export function ProfileScreen({ onNavigate }: ProfileScreenProps) {
+  const s = useColorRoles();
+  const session = useUserSession();
+  const [view, setView] = useState<View>({ kind: 'loading' });
+  const shown = useRef(true);
+  const isShown = () => shown.current;
+
+  useEffect(() => {
+    shown.current = true;
+    OwnProfileService.load().then(
+      (loaded) => {
+        if (!shown.current) return;
+        setView(loaded.kind === 'guest' ? loaded : { kind: 'profile', profile: loaded.profile });
+      },
+      (error: unknown) => {
+        console.debug(`Ошибка: ${String(error)}`);
+        if (shown.current) setView({ kind: 'failed', error: errorText(error) });
+      },
+    );
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const registered = session.userId !== '' && !session.guest;
+  const update = (change: (profile: OwnProfile) => OwnProfile) =>
+    setView((v) => (v.kind === 'profile' ? { kind: 'profile', profile: change(v.profile) } : v));
+  const openSettings = () => void requireNavigator().push(routes.settings);
+  const openList = (showFollowers: boolean) =>
+    void requireNavigator().push(routes.usersList, {
+      title: showFollowers ? 'Мои подписчики' : 'Мои подписки',
+      profileId: UserSession.profileId,
+      showFollowers,
+    });
+
+  const rename = (profile: OwnProfile) => {
+    const blocked = renameBlockedMessage(profile.renameBlockedUntil);
+    if (blocked !== null) {
+      showSnackBar(blocked, { tone: 'error' });
+      return;
+    }
+    void showRenameDialog({
+      current: profile.name,
+      save: OwnProfileService.rename,
+      isShown,
+      onRenamed: (name) => update((p) => ({ ...p, name })),
+    });
+  };
+  const style = (profile: OwnProfile) =>
+    void showCosmeticsSheet({
+      initial: profile.style,
+      save: OwnProfileService.saveStyle,
+      isShown,
+      onSaved: (saved: ProfileStyle) => update((p) => ({ ...p, style: saved })),
+    });
+
+  let body;
+  if (view.kind === 'guest') {
+    body = <GuestProfile onRegister={() => void leaveGuestForAuthentication(isShown)} />;
+  } else if (view.kind === 'loading') {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <AppLoadingIndicator size={48} />
+      </Box>
+    );
+  } else if (view.kind === 'failed') {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
+        <Typography variant="bodyLarge" sx={{ color: s.error, textAlign: 'center' }}>
+          {`Ошибка загрузки: ${view.error}`}
+        </Typography>
+      </Box>
+    );
+  } else {
+    const profile = view.profile;
+    body = (
+      <ProfileBody
+        profile={profile}
+        actions={{
+          onRename: () => rename(profile),
+          onStyle: () => style(profile),
+          onFollowing: () => openList(false),
+          onFollowers: () => openList(true),
+          onDismissWarning: () => {
+            void OwnProfileService.dismissEmailWarning().then(() => {
+              if (shown.current) update((p) => ({ ...p, emailWarning: false }));
+            });
+          },
+          onSettings: openSettings,
+          onClass: () => onNavigate(1),
+        }}
+      />
+    );
+  }
+
+  return (
+    <Box
+      data-testid="profile-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar>
+        <Toolbar sx={{ minHeight: 64, px: 0.5, gap: 0.5 }}>
+          {registered && view.kind !== 'guest' ? (
+            <AppTooltip title="Центр уведомлений">
+              <IconButton
+                aria-label="Центр уведомлений"
+                color="inherit"
+                onClick={() => void showNotificationsSheet({ isShown })}
+              >
+                <NotificationsRounded />
+              </IconButton>
+            </AppTooltip>
+          ) : (
+            <Box
+              data-testid="guest-compass"
+              sx={{ width: 40, height: 40, display: 'grid', placeItems: 'center' }}
+            >
+              <ExploreRounded />
+            </Box>
+          )}
+          <Typography component="h1" variant="titleLarge" sx={{ flex: 1, ml: 0.5 }}>
+            Мой профиль
+          </Typography>
+          <AppTooltip title="Настройки">
+            <IconButton aria-label="Настройки" color="inherit" onClick={openSettings}>
+              <SettingsRounded />
+            </IconButton>
+          </AppTooltip>
+        </Toolbar>
+      </AppBar>
+      {body}
+    </Box>
+  );
 }

@@ -1,0 +1,88 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { openMathCourseTab, person, shot, shown } from './homeworkTab';
+import { seedSignedInDevice } from './testBackend';
+
+// The own profile tab: a registered learner renames and restyles; a guest is led to sign-in.
+
+const tabPage = (page: Page) => page.locator('[data-tab-page]:not([aria-hidden="true"])');
+
+const openProfileTab = (page: Page) => openMathCourseTab(page, 'Профиль');
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(colorScheme, () => {
+    test.use({ colorScheme });
+
+    test('a registered learner renames and picks a style', async ({ page }, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      const learner = await person('Ученик', testInfo);
+      await seedSignedInDevice(page, learner.session);
+      await page.goto('/');
+      await openProfileTab(page);
+
+      const profile = tabPage(page);
+      await expect(profile.getByRole('heading', { name: 'Мой профиль' })).toBeVisible();
+      await expect(profile.getByTestId('profile-name')).toHaveText(/^Ученик /);
+      await expect(profile.getByText(/^ID: #\d+$/)).toBeVisible();
+      await expect(profile.getByTestId('class-card')).toContainText('Вы пока не вступили в класс');
+      await shot(page, testInfo, 'profile');
+
+      await profile.getByRole('button', { name: 'Изменить имя' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Изменить имя' });
+      const field = dialog.getByRole('textbox', { name: 'Ваше имя' });
+      await field.fill('  Аня Смирнова ');
+      await shot(page, testInfo, 'rename');
+      await dialog.getByRole('button', { name: 'Сохранить' }).click();
+      await expect(page.getByText('Имя обновлено!')).toBeVisible();
+      await expect(profile.getByTestId('profile-name')).toHaveText('Аня Смирнова');
+
+      await profile.getByRole('button', { name: 'Настроить стиль' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Стиль профиля' });
+      await sheet.getByRole('button', { name: 'Аврора' }).click();
+      await sheet.getByRole('button', { name: 'Корона' }).click();
+      await sheet.getByRole('button', { name: 'Огонь' }).click();
+      await expect(sheet.getByRole('button', { name: 'Корона' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await shot(page, testInfo, 'style-sheet');
+      await sheet.getByRole('button', { name: 'Сохранить стиль' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(profile.getByTestId('profile-name')).toHaveText('🔥Аня Смирнова');
+      await expect(profile.getByTestId('avatar-panel')).toHaveAttribute(
+        'data-background',
+        'aurora',
+      );
+      await shot(page, testInfo, 'profile-styled');
+
+      // The next visit of the tab reads it all back from the server.
+      await shown(page).getByRole('tablist').getByRole('tab', { name: 'Лидеры' }).click();
+      await shown(page).getByRole('tablist').getByRole('tab', { name: 'Профиль' }).click();
+      await expect(tabPage(page).getByTestId('profile-name')).toHaveText('🔥Аня Смирнова');
+      expect(errors).toEqual([]);
+    });
+
+    test('a guest’s profile leads to sign-in with no way back', async ({ page }, testInfo) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Принимаю' }).click();
+      await page.getByRole('button', { name: 'Далее' }).click();
+      await page.getByRole('button', { name: 'Далее' }).click();
+      await page.getByRole('button', { name: 'Начать!' }).click();
+      await page.getByRole('button', { name: 'Продолжить без регистрации' }).click();
+      await openProfileTab(page);
+
+      const profile = tabPage(page);
+      await expect(profile.getByRole('heading', { name: 'Гость Ziraruv' })).toBeVisible();
+      await expect(profile.getByTestId('guest-compass')).toBeVisible();
+      await expect(profile.getByRole('button', { name: 'Центр уведомлений' })).toHaveCount(0);
+      await shot(page, testInfo, 'guest-profile');
+      await profile.getByRole('button', { name: 'Сохранить прогресс в аккаунте' }).click();
+      await expect(page.getByTestId('auth-screen')).toBeVisible();
+      // The sign-in screen stands alone: nothing beneath it to go back to.
+      await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+      await expect(page.getByTestId('guest-profile')).toHaveCount(0);
+    });
+  });
+}
