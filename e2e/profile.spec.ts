@@ -56,9 +56,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
       await shot(page, testInfo, 'profile-styled');
 
-      // The next visit of the tab reads it all back from the server.
-      await shown(page).getByRole('tablist').getByRole('tab', { name: 'Лидеры' }).click();
-      await shown(page).getByRole('tablist').getByRole('tab', { name: 'Профиль' }).click();
+      // The next visit of the tab reads it all back from the server. The rename's snack bar may
+      // still lie over the tab bar, so the tabs are pressed directly.
+      const tabs = shown(page).getByRole('tablist');
+      await tabs.getByRole('tab', { name: 'Лидеры' }).dispatchEvent('click');
+      await expect(tabs.getByRole('tab', { name: 'Лидеры' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await tabs.getByRole('tab', { name: 'Профиль' }).dispatchEvent('click');
       await expect(tabPage(page).getByTestId('profile-name')).toHaveText('🔥Аня Смирнова');
       expect(errors).toEqual([]);
     });
