@@ -51,7 +51,12 @@ export default defineConfig({
   ],
   webServer: {
     command: `node scripts/start.mjs --temp-data -- --port ${port} --strictPort --bypass-lock`,
-    env: { BACKEND_MODE: 'test', BACKEND_PORT: String(backendPort), BACKEND_QUIET: 'true' },
+    env: {
+      BACKEND_MODE: 'test',
+      BACKEND_PORT: String(backendPort),
+      BACKEND_QUIET: 'true',
+      ZIRARUV_VITE_CACHE_DIR: `node_modules/.vite-e2e-${port}`,
+    },
     // SIGTERM lets the start script remove the stand-in's temporary data folder.
     gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     url: baseURL,

@@ -66,6 +66,9 @@ export default defineConfig({
       '!src/testing/setupDom.ts',
     ],
   },
+  // A test run's dev server keeps its pre-bundled dependencies apart (see playwright.config.ts),
+  // so that two servers on one checkout never re-optimise under each other's pages.
+  cacheDir: process.env.ZIRARUV_VITE_CACHE_DIR || 'node_modules/.vite',
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });
