@@ -3,17 +3,10 @@ import { preferences } from '@/platform/preferences';
 import { AnalyticsService } from '@/core/AnalyticsService';
 import { backend, backendSettings, currentSession, sessionStorageKey } from '@/core/backend';
 import { bestEffort } from '@/core/bestEffort';
+import { withinLimit } from '@/core/withinLimit';
 import { adoptStoredSession } from '@/core/sessionSource';
 
 export const SESSION_REFRESH_LIMIT_MS = 10_000;
-
-function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`истекло ${ms} мс`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
 
 /** The session as stored, unchecked: what is left when refreshing it did not work out. */
 function storedSession(): Session | null {

@@ -39,6 +39,9 @@ export function preferenceAuthStorage(sessionKey: string): SupportedStorage {
     async getItem(key) {
       const store = preferences();
       await store.ready();
+      // The background poll may have refreshed the session: a refresh token works once, so the
+      // copy in the cache could only be refused and end the session.
+      if (key === sessionKey) await store.reloadKey(key);
       return store.getString(mapped(key)) ?? null;
     },
     async setItem(key, value) {

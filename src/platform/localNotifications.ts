@@ -1,3 +1,4 @@
+import { BackgroundRunner } from '@capacitor/background-runner';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { Channel, LocalNotificationSchema, Schedule } from '@capacitor/local-notifications';
@@ -130,6 +131,16 @@ function permissionAnswer(state: string): boolean | null {
   if (state === 'granted') return true;
   if (state === 'denied') return false;
   return null;
+}
+
+/**
+ * A notification the background poll showed carries its payload in `actionTypeId`; its tap
+ * arrives from the runner's plugin (held for the first listener, as at a cold start).
+ */
+function backgroundRunnerTaps(heard: (payload: string | null) => void): Promise<unknown> {
+  return BackgroundRunner.addListener('backgroundRunnerNotificationReceived', (event) =>
+    heard(typeof event.actionTypeId === 'string' ? event.actionTypeId : null),
+  );
 }
 
 class CapacitorLocalNotifications implements LocalNotificationsDevice {
@@ -415,7 +426,7 @@ let current: LocalNotificationsDevice | null = null;
 /** The process-wide device, made on first use for the platform the app runs on. */
 export function localNotifications(): LocalNotificationsDevice {
   current ??= Capacitor.isNativePlatform()
-    ? new CapacitorLocalNotifications([])
+    ? new CapacitorLocalNotifications([backgroundRunnerTaps])
     : webLocalNotifications();
   return current;
 }

@@ -1,4 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { BACKGROUND_RUNNER_LABEL } from './backgroundRunnerLabel';
+import { decodePreference, encodePreference } from './preferenceCodec';
+import type { PreferenceValue } from './preferenceCodec';
 
 /**
  * The device's key-value preference store.
@@ -9,7 +13,8 @@ import { Preferences } from '@capacitor/preferences';
  * store in call order. The background context writes the same store, hence `reload()`.
  */
 
-export type PreferenceValue = boolean | number | string | string[];
+export type { PreferenceValue } from './preferenceCodec';
+export { decodePreference, encodePreference } from './preferenceCodec';
 
 /** The raw string store under the cache. */
 export interface PreferenceBackend {
@@ -19,55 +24,11 @@ export interface PreferenceBackend {
   keys(): Promise<string[]>;
 }
 
-const TAG_BOOL = 'b:';
-const TAG_INT = 'i:';
-const TAG_STRING = 's:';
-const TAG_LIST = 'l:';
-
-export function encodePreference(value: PreferenceValue): string {
-  if (typeof value === 'boolean') return TAG_BOOL + (value ? '1' : '0');
-  if (typeof value === 'number') {
-    if (!Number.isSafeInteger(value)) throw new TypeError(`Not an integer: ${value}`);
-    return TAG_INT + String(value);
-  }
-  if (typeof value === 'string') return TAG_STRING + value;
-  return TAG_LIST + JSON.stringify(value);
-}
-
-/** Decodes a stored text; anything unreadable is absent rather than an error. */
-export function decodePreference(raw: string | null): PreferenceValue | undefined {
-  if (raw === null) return undefined;
-  const tag = raw.slice(0, 2);
-  const body = raw.slice(2);
-  switch (tag) {
-    case TAG_BOOL:
-      return body === '1' ? true : body === '0' ? false : undefined;
-    case TAG_INT: {
-      if (!/^-?\d+$/.test(body)) return undefined;
-      const n = Number(body);
-      return Number.isSafeInteger(n) ? n : undefined;
-    }
-    case TAG_STRING:
-      return body;
-    case TAG_LIST: {
-      try {
-        const parsed: unknown = JSON.parse(body);
-        return Array.isArray(parsed) && parsed.every((e) => typeof e === 'string')
-          ? parsed
-          : undefined;
-      } catch {
-        return undefined;
-      }
-    }
-    default:
-      return undefined;
-  }
-}
-
 export class PreferenceStore {
   private cache = new Map<string, PreferenceValue>();
   private loading: Promise<void> | null = null;
   private pending: Promise<void> = Promise.resolve();
+  private writes = 0;
 
   constructor(private readonly backend: PreferenceBackend) {}
 
@@ -82,6 +43,20 @@ export class PreferenceStore {
     await this.pending;
     this.loading = this.load();
     await this.loading;
+  }
+
+  /**
+   * Re-reads one key from the underlying store, seeing what another context wrote there since;
+   * a write of this store made meanwhile wins over what was read.
+   */
+  async reloadKey(key: string): Promise<void> {
+    await this.ready();
+    await this.pending;
+    const writes = this.writes;
+    const value = decodePreference(await this.backend.get(key));
+    if (writes !== this.writes) return;
+    if (value === undefined) this.cache.delete(key);
+    else this.cache.set(key, value);
   }
 
   /** Resolves once every write issued so far has reached the store. */
@@ -143,12 +118,14 @@ export class PreferenceStore {
   }
 
   remove(key: string): Promise<void> {
+    this.writes += 1;
     this.cache.delete(key);
     return this.enqueue(() => this.backend.remove(key));
   }
 
   private write(key: string, value: PreferenceValue): Promise<void> {
     const encoded = encodePreference(value);
+    this.writes += 1;
     this.cache.set(key, value);
     return this.enqueue(() => this.backend.set(key, encoded));
   }
@@ -171,18 +148,36 @@ export class PreferenceStore {
   }
 }
 
+let group: Promise<void> | null = null;
+
+/**
+ * On Android the preferences live in the file the background runner's key-value store reads
+ * (named by its label); the web keeps the plugin's own prefix in localStorage.
+ */
+function inSharedGroup(): Promise<void> {
+  group ??=
+    Capacitor.getPlatform() === 'android'
+      ? Preferences.configure({ group: BACKGROUND_RUNNER_LABEL })
+      : Promise.resolve();
+  return group;
+}
+
 /** Capacitor Preferences: SharedPreferences on Android, localStorage on the web. */
 export const capacitorPreferenceBackend: PreferenceBackend = {
   async get(key) {
+    await inSharedGroup();
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
+    await inSharedGroup();
     await Preferences.set({ key, value });
   },
   async remove(key) {
+    await inSharedGroup();
     await Preferences.remove({ key });
   },
   async keys() {
+    await inSharedGroup();
     return (await Preferences.keys()).keys;
   },
 };

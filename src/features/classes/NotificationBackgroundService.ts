@@ -1,36 +1,96 @@
+import { backgroundScheduler } from '@/platform/backgroundScheduler';
+import type { PeriodicTask } from '@/platform/backgroundScheduler';
+import { BACKGROUND_RUNNER_LABEL, BACKGROUND_TASK_NAME } from '@/platform/backgroundRunnerLabel';
+import { preferences } from '@/platform/preferences';
+import { UserSession } from '@/core/UserSession';
+import { notificationWorkerDispatcher } from './background/notificationWorkerDispatcher';
+import { deliveryEnabled } from './notifications/notificationPoll';
+
 /**
- * The periodic background poll of the server's notifications.
- *
- * NOT YET BUILT: the notifications subsystem replaces this module. Until then nothing is scheduled.
+ * The periodic background poll of the server's notifications: the scheduler is given its entry
+ * point once per process, and the task is registered while background notifications are on and
+ * a session exists (a guest's too), cancelled otherwise. Failures reach the callers.
  */
+
+export const NOTIFICATION_POLL_TASK: PeriodicTask = {
+  uniqueName: BACKGROUND_RUNNER_LABEL,
+  taskName: BACKGROUND_TASK_NAME,
+  tag: 'ziraruv-notifications',
+  periodSeconds: 900,
+  requiresNetwork: true,
+};
 
 export interface NotificationBackgroundApi {
   initialize(): Promise<void>;
-  syncRegistrationForCurrentUser(): Promise<void>;
+  register(): Promise<void>;
   cancel(): Promise<void>;
+  syncRegistrationForCurrentUser(): Promise<void>;
 }
 
-const notYetBuilt: NotificationBackgroundApi = {
-  initialize: () => Promise.resolve(),
-  syncRegistrationForCurrentUser: () => Promise.resolve(),
-  cancel: () => Promise.resolve(),
+let initialized: Promise<void> | null = null;
+
+function initialize(): Promise<void> {
+  initialized ??= backgroundScheduler()
+    .initialize(notificationWorkerDispatcher)
+    .catch((error: unknown) => {
+      // A later call tries again.
+      initialized = null;
+      throw error;
+    });
+  return initialized;
+}
+
+async function register(): Promise<void> {
+  await initialize();
+  await backgroundScheduler().register(NOTIFICATION_POLL_TASK);
+}
+
+async function cancel(): Promise<void> {
+  await initialize();
+  await backgroundScheduler().cancel(NOTIFICATION_POLL_TASK.uniqueName);
+}
+
+async function syncRegistrationForCurrentUser(): Promise<void> {
+  await initialize();
+  const store = preferences();
+  await store.reload();
+  const session = await UserSession.settled();
+  if (deliveryEnabled(store) && session.userId !== '')
+    await NotificationBackgroundService.register();
+  else await NotificationBackgroundService.cancel();
+}
+
+const ownService: NotificationBackgroundApi = {
+  initialize,
+  register,
+  cancel,
+  syncRegistrationForCurrentUser,
 };
 
-let impl: NotificationBackgroundApi = notYetBuilt;
+let impl: NotificationBackgroundApi = ownService;
 
 export const NotificationBackgroundService = {
-  /** Once per process: the work scheduler learns its background entry point; no work yet. */
+  /** Once per process: the scheduler learns its background entry point; no work yet. */
   initialize: () => impl.initialize(),
+  register: () => impl.register(),
+  cancel: () => impl.cancel(),
   /** Registers the poll when background notifications are on and a session exists, else cancels. */
   syncRegistrationForCurrentUser: () => impl.syncRegistrationForCurrentUser(),
-  cancel: () => impl.cancel(),
 } as const;
 
-/** Swaps the whole service (tests of its callers); returns the one installed before. */
+/**
+ * Swaps operations of the service (tests of its callers); the others stay the service's own.
+ * Returns the one installed before.
+ */
 export function installNotificationBackgroundService(
-  next: NotificationBackgroundApi,
+  next: Partial<NotificationBackgroundApi>,
 ): NotificationBackgroundApi {
   const previous = impl;
-  impl = next;
+  impl = { ...ownService, ...next };
   return previous;
+}
+
+/** A fresh process for tests. */
+export function resetNotificationBackgroundState(): void {
+  initialized = null;
 }

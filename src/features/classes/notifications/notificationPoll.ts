@@ -1,4 +1,3 @@
-import type { PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { payloadText } from './payloadText';
 import { SERVER_ROW_NAMESPACE, stableNotificationId } from './notificationIds';
@@ -11,6 +10,15 @@ import { SERVER_ROW_NAMESPACE, stableNotificationId } from './notificationIds';
  */
 
 export type ServerNotificationRow = Readonly<Record<string, unknown>>;
+
+/** What delivery needs of the preference store (the app's store, or the runner's over its KV). */
+export interface DeliveryStore {
+  /** Re-reads what another context may have written. */
+  reload(): Promise<void>;
+  getBool(key: string): boolean | undefined;
+  getStringList(key: string): string[] | undefined;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+}
 
 /** The columns a poll reads. */
 export const UNREAD_ROW_COLUMNS = 'id, title, message, type, action_type, action_data, created_at';
@@ -36,7 +44,7 @@ export function deliveredKey(userId: string): string {
 }
 
 /** The delivered ids of the user as stored now (made an empty list when absent). */
-export async function reloadDeliveredIds(store: PreferenceStore, key: string): Promise<string[]> {
+export async function reloadDeliveredIds(store: DeliveryStore, key: string): Promise<string[]> {
   await store.reload();
   const ids = store.getStringList(key);
   if (ids !== undefined) return ids;
@@ -49,7 +57,7 @@ export async function reloadDeliveredIds(store: PreferenceStore, key: string): P
  * have added its own since this one read it), keeping the order and the last 300.
  */
 export async function saveDeliveredIds(
-  store: PreferenceStore,
+  store: DeliveryStore,
   key: string,
   added: readonly string[],
 ): Promise<void> {
@@ -66,7 +74,7 @@ export async function saveDeliveredIds(
 }
 
 /** Whether the user's switch of background notifications is on (absent: on). */
-export function deliveryEnabled(store: PreferenceStore): boolean {
+export function deliveryEnabled(store: DeliveryStore): boolean {
   return store.getBool(PrefKeys.teacherPushEnabled) ?? true;
 }
 
@@ -104,7 +112,7 @@ export async function showRow(row: ServerNotificationRow, notifier: ServerRowNot
  */
 export async function pollUnreadRows(
   reader: NotificationRowReader,
-  store: PreferenceStore,
+  store: DeliveryStore,
   notifier: ServerRowNotifier,
 ): Promise<void> {
   const userId = await reader.signedInUserId();
@@ -131,7 +139,7 @@ export async function pollUnreadRows(
 export async function handleRealtimeRow(
   row: ServerNotificationRow,
   userId: string,
-  store: PreferenceStore,
+  store: DeliveryStore,
   notifier: ServerRowNotifier,
 ): Promise<void> {
   const id = rowId(row);
