@@ -53,7 +53,17 @@ function restrictImports(files, patterns, ignores = []) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.local', 'test-results', 'playwright-report', 'android'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      '.local',
+      'test-results',
+      'playwright-report',
+      'android',
+      'public/runners',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
