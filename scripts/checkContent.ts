@@ -13,6 +13,13 @@ import { Level } from '@/features/lessons/models/Level';
 import { dictEntriesFromJson } from '@/features/tools/dictionary/DictEntry';
 import { STRESS_DICTIONARY_ASSET } from '@/features/tools/dictionary/dictionaryLists';
 import { stressEntryFaults } from '@/features/tools/dictionary/stressEntryFaults';
+import {
+  CHEM_CONTEXTS_ASSET,
+  PERIODIC_TABLE_ASSET,
+  SOLUBILITY_TABLE_ASSET,
+  chemBundleFromJson,
+} from '@/features/tools/chemistry/chemData';
+import { chemContentFaults } from '@/features/tools/chemistry/chemContentFaults';
 import { parseContextJson } from '@/features/tools/host/contextJson';
 import { historyContextsFromJson } from '@/features/tools/timeline/HistoryContext';
 import { TIMELINE_CONTEXTS_ASSET } from '@/features/tools/timeline/historyContexts';
@@ -313,8 +320,25 @@ class Checker {
     }
   }
 
+  /** The chemistry reference's three files, read as the tool reads them. */
+  chemistry() {
+    if (!existsSync(resolve(this.root, 'assets/chem'))) return;
+    const [periodic, solubility, contexts] = [
+      PERIODIC_TABLE_ASSET,
+      SOLUBILITY_TABLE_ASSET,
+      CHEM_CONTEXTS_ASSET,
+    ].map((asset) => this.readJson(asset, asset, ''));
+    if (periodic === undefined || solubility === undefined || contexts === undefined) return;
+    const bundle = this.read(PERIODIC_TABLE_ASSET, () =>
+      chemBundleFromJson(periodic, solubility, contexts),
+    );
+    if (bundle === undefined) return;
+    for (const fault of chemContentFaults(bundle)) this.fault('assets/chem', '', fault);
+  }
+
   run() {
     this.stressDictionary();
+    this.chemistry();
     this.toolContexts(
       TIMELINE_CONTEXTS_ASSET,
       (json) => historyContextsFromJson(json, TIMELINE_CONTEXTS_ASSET),

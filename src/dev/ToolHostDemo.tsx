@@ -5,6 +5,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppGeoAtlas } from '@/features/tools/atlas/AppGeoAtlas';
 import { AppCalculator } from '@/features/tools/calculator/AppCalculator';
+import { AppChemReference } from '@/features/tools/chemistry/AppChemReference';
 import { AppDictionary } from '@/features/tools/dictionary/AppDictionary';
 import { AppContextToolShell } from '@/features/tools/host/AppContextToolShell';
 import { AppRussianMicroscope } from '@/features/tools/microscope/AppRussianMicroscope';
@@ -44,6 +45,11 @@ const devTools: Record<string, (args: DevToolArgs) => Promise<void>> = {
           { ariaLabel: SAMPLE_TITLE },
         ),
     ),
+  chem: (args) =>
+    AppChemReference.show(args.questionFile, args.topic, args.color, {
+      focusTargetId: args.focusTargetId,
+      oracleHint: args.oracleHint,
+    }),
   calculator: () => AppCalculator.show(),
   'dictionary-rus': () => AppDictionary.show('rus'),
   'dictionary-lit': () => AppDictionary.show('lit'),

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useGesture } from '@use-gesture/react';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type UIEvent } from 'react';
 import type { PanZoomController } from './PanZoomController';
 import {
   cssTransform,
@@ -124,6 +124,12 @@ export function PanZoomViewer({
       ref={viewport}
       {...rest}
       data-gestures={gesturesEnabled ? 'on' : 'off'}
+      // Focus moving to a child outside the view would scroll this clipped box and shift the
+      // child away from its transform; the transform alone places the child.
+      onScroll={(event: UIEvent<HTMLDivElement>) => {
+        event.currentTarget.scrollTop = 0;
+        event.currentTarget.scrollLeft = 0;
+      }}
       sx={[
         {
           position: 'relative',

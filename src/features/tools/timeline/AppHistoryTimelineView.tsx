@@ -1,6 +1,6 @@
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BoardScrollController } from './BoardScrollController';
 import { ChronologyTrainer } from './ChronologyTrainer';
 import { EraFocus } from './EraFocus';
@@ -34,6 +34,7 @@ import { useElementWidth } from './useElementWidth';
 import { AppContextToolShell } from '../host/AppContextToolShell';
 import { OracleFocusBanner } from '../host/OracleFocusBanner';
 import { useCourseScheme } from '../host/useCourseScheme';
+import { useToolLoad } from '../host/useToolLoad';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import type { AppColorScheme } from '@/ui/theme/colorScheme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -49,38 +50,19 @@ export interface AppHistoryTimelineProps {
   oracleHint?: string | null;
 }
 
-type Load =
-  | { readonly state: 'loading' }
-  | { readonly state: 'loaded'; readonly context: HistoryContext }
-  | { readonly state: 'failed' };
+/** A failed read is logged here; the error view offers the retry. */
+function loadContext(questionFile: string): Promise<HistoryContext> {
+  return HistoryContexts.loadContext(questionFile).catch((error: unknown) => {
+    console.warn('Не удалось загрузить ленту времени: ', error);
+    throw error;
+  });
+}
 
 /** The history timeline: the lesson's era on a board of three lanes, or the chronology trainer. */
 export function AppHistoryTimelineView(props: AppHistoryTimelineProps) {
   const { questionFile, topic, color } = props;
   const scheme = useCourseScheme(color);
-  const [attempt, setAttempt] = useState(0);
-  // Each load is filed under its attempt, so a retry shows the indicator until its own answer.
-  const [result, setResult] = useState<{ attempt: number; load: Load } | null>(null);
-  const load: Load = result?.attempt === attempt ? result.load : { state: 'loading' };
-
-  useEffect(() => {
-    let shown = true;
-    HistoryContexts.loadContext(questionFile).then(
-      (context) => shown && setResult({ attempt, load: { state: 'loaded', context } }),
-      (error: unknown) => {
-        console.warn('Не удалось загрузить ленту времени: ', error);
-        if (shown) setResult({ attempt, load: { state: 'failed' } });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [questionFile, attempt]);
-
-  const retry = useCallback(() => {
-    HistoryContexts.clearCache();
-    setAttempt((n) => n + 1);
-  }, []);
+  const { load, retry } = useToolLoad(questionFile, loadContext, HistoryContexts.clearCache);
 
   let body;
   if (load.state === 'loading') {
@@ -92,7 +74,7 @@ export function AppHistoryTimelineView(props: AppHistoryTimelineProps) {
   } else if (load.state === 'failed') {
     body = <TimelineLoadError onRetry={retry} />;
   } else {
-    body = <TimelineContent {...props} context={load.context} scheme={scheme} />;
+    body = <TimelineContent {...props} context={load.value} scheme={scheme} />;
   }
   return (
     <AppContextToolShell

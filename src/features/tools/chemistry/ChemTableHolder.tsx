@@ -1,0 +1,94 @@
+import CenterFocusStrongRounded from '@mui/icons-material/CenterFocusStrongRounded';
+import PinchRounded from '@mui/icons-material/PinchRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { claimTouches } from '../host/claimTouches';
+import { AppTooltip } from '@/ui/AppTooltip';
+import { useColorRoles } from '@/ui/theme/useAppColors';
+import type { PanZoomTransform } from '@/widgets/panZoomTransform';
+import { PanZoomViewer } from '@/widgets/PanZoomViewer';
+import { usePanZoomController } from '@/widgets/usePanZoomController';
+
+export const TABLE_START: PanZoomTransform = { scale: 0.8, x: 0, y: 0 };
+const TABLE_MARGIN = 80;
+const RESET_LABEL = 'Сбросить масштаб и положение';
+
+/**
+ * A reference table in its rounded holder: the canvas at its own size in a pan-and-zoom viewer
+ * that starts at 0.8 at the top-left and keeps the learner's view for as long as the holder
+ * stays, the reset button at the top right and the gesture hint at the bottom left. The holder
+ * claims its touches, so a drag moves the table rather than the sheet.
+ */
+export function ChemTableHolder({
+  minScale,
+  label,
+  children,
+}: {
+  minScale: number;
+  label: string;
+  children: ReactNode;
+}) {
+  const roles = useColorRoles();
+  const controller = usePanZoomController(TABLE_START);
+  return (
+    <Box
+      {...claimTouches}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        minWidth: 0,
+        borderRadius: '16px',
+        overflow: 'hidden',
+        bgcolor: roles.surfaceContainerLow,
+      }}
+    >
+      <PanZoomViewer
+        controller={controller}
+        minScale={minScale}
+        maxScale={2.4}
+        boundaryMargin={TABLE_MARGIN}
+        aria-label={label}
+      >
+        {children}
+      </PanZoomViewer>
+      <AppTooltip title={RESET_LABEL}>
+        <IconButton
+          aria-label={RESET_LABEL}
+          onClick={() => controller.set(TABLE_START)}
+          sx={{
+            position: 'absolute',
+            top: 8,
+            right: 8,
+            bgcolor: roles.surfaceContainerHighest,
+            '&:hover': { bgcolor: roles.surfaceContainerHighest },
+          }}
+        >
+          <CenterFocusStrongRounded />
+        </IconButton>
+      </AppTooltip>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 8,
+          bottom: 8,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          px: 1,
+          py: 0.5,
+          borderRadius: '999px',
+          bgcolor: alpha(roles.inverseSurface, 0.9),
+          color: roles.inverseOnSurface,
+          pointerEvents: 'none',
+        }}
+      >
+        <PinchRounded aria-hidden sx={{ fontSize: 16 }} />
+        <Typography variant="labelSmall">Двигайте и масштабируйте</Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,155 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import type { AnionData, IonData, SolubilityData } from './chemData';
+import {
+  SOLUBILITY_CELL,
+  SOLUBILITY_CORNER,
+  compoundFormula,
+  solubilityCanvasSize,
+  statusColors,
+} from './solubilityRules';
+import type { AppColorScheme } from '@/ui/theme/colorScheme';
+import { useColorRoles } from '@/ui/theme/useAppColors';
+
+function HeaderCell({
+  x,
+  y,
+  width,
+  height,
+  text,
+  fill,
+  color,
+  selected,
+}: {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  text: string;
+  fill: string;
+  color: string;
+  selected: boolean;
+}) {
+  const roles = useColorRoles();
+  return (
+    <Typography
+      variant="labelMedium"
+      component="span"
+      data-selected={selected || undefined}
+      sx={{
+        position: 'absolute',
+        left: x,
+        top: y,
+        width,
+        height,
+        boxSizing: 'border-box',
+        bgcolor: fill,
+        color,
+        border: selected ? `2px solid ${roles.primary}` : `0.5px solid ${roles.outlineVariant}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        fontWeight: 800,
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/**
+ * The solubility table at its own size, (96 + 64 C) × (58 + 60 A): the corner, a header per
+ * cation across and per anion down, and a button per pair showing its status.
+ */
+export const SolubilityTableCanvas = memo(function SolubilityTableCanvas({
+  data,
+  cation: shownCation,
+  anion: shownAnion,
+  scheme,
+  onPair,
+}: {
+  data: SolubilityData;
+  cation: IonData;
+  anion: AnionData;
+  scheme: AppColorScheme;
+  onPair: (cationId: string, anionId: string) => void;
+}) {
+  const roles = useColorRoles();
+  const size = solubilityCanvasSize(data.cations.length, data.anions.length);
+  return (
+    <Box data-testid="solubility-canvas" sx={{ position: 'relative', ...size }}>
+      <HeaderCell
+        x={0}
+        y={0}
+        {...SOLUBILITY_CORNER}
+        text={'анион ↓\nкатион →'}
+        fill={roles.surfaceContainerHighest}
+        color={roles.onSurfaceVariant}
+        selected={false}
+      />
+      {data.cations.map((cation, i) => (
+        <HeaderCell
+          key={`c:${cation.id}`}
+          x={SOLUBILITY_CORNER.width + SOLUBILITY_CELL.width * i}
+          y={0}
+          width={SOLUBILITY_CELL.width}
+          height={SOLUBILITY_CORNER.height}
+          text={cation.label}
+          fill={scheme.primaryContainer}
+          color={scheme.onPrimaryContainer}
+          selected={cation.id === shownCation.id}
+        />
+      ))}
+      {data.anions.map((anion, j) => {
+        const y = SOLUBILITY_CORNER.height + SOLUBILITY_CELL.height * j;
+        return [
+          <HeaderCell
+            key={`a:${anion.id}`}
+            x={0}
+            y={y}
+            width={SOLUBILITY_CORNER.width}
+            height={SOLUBILITY_CELL.height}
+            text={anion.label}
+            fill={roles.surfaceContainerHighest}
+            color={roles.onSurface}
+            selected={anion.id === shownAnion.id}
+          />,
+          ...data.cations.map((cation, i) => {
+            const code = anion.cells[i] as string;
+            const status = data.statuses.get(code);
+            const colors = statusColors(roles, code);
+            const selected = cation === shownCation && anion === shownAnion;
+            return (
+              <ButtonBase
+                key={`${cation.id}:${anion.id}`}
+                aria-label={`${compoundFormula(cation, anion)}: ${status?.label ?? code}`}
+                aria-pressed={selected}
+                onClick={() => onPair(cation.id, anion.id)}
+                sx={{
+                  position: 'absolute',
+                  left: SOLUBILITY_CORNER.width + SOLUBILITY_CELL.width * i,
+                  top: y,
+                  ...SOLUBILITY_CELL,
+                  boxSizing: 'border-box',
+                  bgcolor: colors.fill,
+                  color: colors.text,
+                  border: selected
+                    ? `3px solid ${scheme.primary}`
+                    : `0.5px solid ${roles.outlineVariant}`,
+                }}
+              >
+                <Typography variant="labelLarge" component="span" sx={{ fontWeight: 800 }}>
+                  {status?.short ?? code}
+                </Typography>
+              </ButtonBase>
+            );
+          }),
+        ];
+      })}
+    </Box>
+  );
+});
