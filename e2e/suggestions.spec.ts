@@ -32,6 +32,11 @@ const HISTORY: Lesson = {
   file: 'assets/questions/his/level2.json',
   answer: '1380 год; московский князь Дмитрий Иванович (Донской); Мамай.',
 };
+const CHEMISTRY: Lesson = {
+  topic: 'Периодическая система и строение атома',
+  file: 'assets/questions/chem/level1.json',
+  answer: '16',
+};
 const GEOGRAPHY: Lesson = {
   topic: 'Географическое положение России',
   file: 'assets/questions/geo/level1.json',
@@ -114,4 +119,25 @@ test('a geography suggestion opens the atlas on its marker, with the banner', as
   await expect(sheet(page)).toBeHidden();
   await expect(page.getByRole('dialog').getByText(`Vadudi показывает: ${title}`)).toBeVisible();
   await shot(page, testInfo, 'suggestion-atlas');
+});
+
+test('a chemistry suggestion opens the reference focused, with the banner', async ({
+  page,
+}, testInfo) => {
+  const { session } = await signedIn(page, testInfo, false);
+  await gradeTypedAnswer(page, CHEMISTRY);
+  const tile = sheet(page)
+    .getByRole('group', { name: 'Посмотреть в пенале' })
+    .getByRole('button', { name: /\. Химия$/ });
+  await expect(tile).toHaveCount(1);
+  await shot(page, testInfo, 'suggestion-chemistry-tile');
+  await tile.click();
+  await expect(sheet(page)).toBeHidden();
+  const banner = page
+    .getByRole('dialog')
+    .getByRole('status', { name: /^Подсказка Оракула\. Посмотри:/ });
+  await expect(banner).toBeVisible();
+  await expect(page.getByRole('dialog').getByText(/^Vadudi показывает: /)).toBeVisible();
+  await shot(page, testInfo, 'suggestion-chemistry');
+  expect(await planningRequests(session.access_token)).toHaveLength(1);
 });
