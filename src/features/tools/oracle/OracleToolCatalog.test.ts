@@ -134,3 +134,24 @@ describe('other subjects', () => {
     },
   );
 });
+
+describe('the shipped contexts', () => {
+  it.each(['geo', 'chem', 'his'])(
+    'give every %s level targets the tools recognise',
+    async (code) => {
+      const { readFileSync } = await import('node:fs');
+      const { join } = await import('node:path');
+      const read = (asset: string) =>
+        readFileSync(join(__dirname, '../../../../public', asset), 'utf8');
+      installAssets({ loadText: (asset) => Promise.resolve(read(asset)) });
+      for (let level = 1; level <= 8; level++) {
+        const catalog = await OracleToolCatalog.load(
+          `assets/questions/${code}/level${level}.json`,
+          code,
+        );
+        expect(catalog.targets.length, `${code} level${level}`).toBeGreaterThan(0);
+        for (const target of catalog.targets) expect(target.id).not.toMatch(/null|:$/);
+      }
+    },
+  );
+});
