@@ -109,6 +109,27 @@ describe('the Android manifest', () => {
     );
   });
 
+  it('brings a tap on a background-poll notification to the app', () => {
+    const actions = [...manifest.querySelectorAll('activity > intent-filter > action')].map((a) =>
+      attr(a, 'name'),
+    );
+    expect(actions).toContain('${applicationId}.NOTIFICATION_CLICKED');
+  });
+
+  it('runs the background poll as the runner plugin is configured, with its engine library', () => {
+    expect(capacitorConfig.plugins?.BackgroundRunner).toMatchObject({
+      label: 'ziraruv-notification-poll',
+      src: 'runners/notification-poll.js',
+      event: 'notification-poll',
+      repeat: true,
+      interval: 15,
+      autoStart: true,
+    });
+    expect(readFileSync(`${APP}/build.gradle`, 'utf8')).toContain(
+      "dirs '../../node_modules/@capacitor/background-runner/android/src/main/libs', 'libs'",
+    );
+  });
+
   it('keeps the session out of device backups', () => {
     const application = manifest.querySelector('application')!;
     expect(attr(application, 'allowBackup')).toBe('false');
