@@ -89,9 +89,8 @@ export default tseslint.config(
       'src/models/**/*.{ts,tsx}',
     ],
     [capacitor, ...lowerLayers],
-    // Clearing a user's data still resets the streak widget directly; the session source that
-    // replaces this module's fields is being rebuilt and takes the reset out of core/.
-    ['src/core/UserSession.ts', 'src/core/UserSession.test.ts'],
+    // The keep rule's table names keys that the progress feature builds.
+    ['src/core/UserSession.test.ts'],
   ),
   restrictImports(['src/platform/**/*.{ts,tsx}'], lowerLayers),
   restrictImports(['src/features/**/*.{ts,tsx}'], featurePatterns(null)),

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHomeWidget, installHomeWidget } from '@/platform/homeWidget';
 import { installMemoryPreferences, preferences } from '@/platform/preferences';
 import { PrefKeys } from './preferenceKeys';
 import { lastProfileLinkKey, progressDownloadedKey } from '@/features/progress/ProgressService';
@@ -45,7 +44,7 @@ describe('isKeptOnClear', () => {
 });
 
 describe('UserSession.clear', () => {
-  it('removes the user data, keeps device choices and backend keys, and zeroes the widget', async () => {
+  it('removes the user data and keeps device choices and backend keys', async () => {
     const { backend } = await installMemoryPreferences({
       [PrefKeys.soundOn]: false,
       [PrefKeys.legalAcceptedVersion]: 2,
@@ -60,7 +59,6 @@ describe('UserSession.clear', () => {
       Математика_level_0_completed: true,
       [progressDownloadedKey('p1')]: true,
     });
-    const widget = installHomeWidget(new FakeHomeWidget());
     followFakeSession('u1', false, 'p1');
 
     await UserSession.clear();
@@ -77,7 +75,5 @@ describe('UserSession.clear', () => {
         'supabase.auth.token-code-verifier',
       ].sort(),
     );
-    expect(widget.values.get('streak_days')).toBe(0);
-    expect(widget.calls.at(-1)).toEqual({ method: 'updateWidget', name: 'StreakWidgetProvider' });
   });
 });

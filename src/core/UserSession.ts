@@ -1,6 +1,5 @@
 import { preferences } from '@/platform/preferences';
 import { PrefKeys } from './preferenceKeys';
-import { StreakWidgetService } from '@/features/progress/StreakWidgetService';
 import { backend } from './backend';
 import {
   forgetUser,
@@ -28,7 +27,10 @@ export function isKeptOnClear(key: string): boolean {
   return KEPT_ON_CLEAR.has(key) || key.includes('supabase') || key.includes('auth');
 }
 
-/** Removes the user's data from the device when they leave their account. */
+/**
+ * Removes the user's data from the device when they leave their account. The home-screen
+ * widget is the caller's to reset (the account flows show 0 days right after this).
+ */
 async function clear(): Promise<void> {
   forgetUser();
   const store = preferences();
@@ -36,7 +38,6 @@ async function clear(): Promise<void> {
   for (const key of store.keys()) {
     if (!isKeptOnClear(key)) await store.remove(key);
   }
-  await StreakWidgetService.updateWith(0);
 }
 
 /** The state once the client has told its first one (services that may run at start-up). */

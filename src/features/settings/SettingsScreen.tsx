@@ -279,7 +279,7 @@ export function SettingsScreen() {
           icon={<DeleteForeverRounded sx={{ color: semantic.error }} />}
           title="Сбросить весь прогресс"
           titleColor={semantic.error}
-          onPress={run(confirmAndResetProgress)}
+          onPress={() => void confirmAndResetProgress(page, semantic.error)}
         />
         {!guest && (
           <SettingsRow

@@ -1,11 +1,55 @@
+import { routes } from '@/app/routes';
+import { signOutHere } from '@/core/backend';
+import { bestEffort } from '@/core/bestEffort';
+import { UserSession } from '@/core/UserSession';
+import { appNavigatorKey } from '@/ui/navigation/appNavigatorKey';
+import { showSnackBar } from '@/ui/navigation/snackBarQueue';
+import { NotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
+import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
+import { clearUserData } from './accountData';
+import { confirmDialog } from './confirmDialog';
 import type { SettingsPage } from './settingsPage';
 
+export const SignOutMessages = {
+  failed: 'Не удалось выйти из аккаунта. Проверь подключение к интернету.',
+  guestFailed: 'Не удалось выйти из гостевого режима. Проверь подключение к интернету.',
+} as const;
+
 /**
- * The row "Выйти из аккаунта" / "Выйти из гостевого режима": the confirmation, then the sign-out.
- *
- * NOT YET BUILT: nothing happens yet.
+ * Leaves the account, all or nothing. The backend is signed out first: offline the client keeps
+ * the session, and clearing the device then would leave a signed-in learner without the
+ * progress (a guest's for good). Once signed out, every step runs whatever the one before did,
+ * and the app ends on the sign-in screen.
  */
-export function confirmAndSignOut(page: SettingsPage): Promise<void> {
-  void page;
-  return Promise.resolve();
+export async function signOut(guest: boolean): Promise<boolean> {
+  try {
+    await signOutHere();
+  } catch (error) {
+    console.warn(`Не удалось выйти из аккаунта: ${String(error)}`);
+    showSnackBar(guest ? SignOutMessages.guestFailed : SignOutMessages.failed, { tone: 'error' });
+    return false;
+  }
+  await bestEffort('⚠️ Ошибка остановки уведомлений при выходе: ', () =>
+    NotificationSyncService.stopForSignedOut(),
+  );
+  await bestEffort('⚠️ Ошибка отмены фоновой проверки уведомлений при выходе: ', () =>
+    NotificationBackgroundService.cancel(),
+  );
+  await bestEffort('⚠️ Ошибка очистки данных при выходе: ', clearUserData);
+  void appNavigatorKey.current?.resetTo(routes.auth);
+  return true;
+}
+
+/** The row "Выйти из аккаунта" / "Выйти из гостевого режима": the confirmation, then the sign-out. */
+export async function confirmAndSignOut(page: SettingsPage): Promise<void> {
+  const guest = UserSession.isGuest;
+  const ok = await confirmDialog({
+    title: 'Выйти?',
+    text: guest
+      ? 'Локальный прогресс гостя будет удалён с этого устройства.'
+      : 'Потребуется снова войти через Telegram или почту.',
+    confirm: 'Выйти',
+  });
+  if (!ok || !page.isShown()) return;
+  await signOut(guest);
 }
