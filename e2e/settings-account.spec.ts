@@ -44,6 +44,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByText('Прогресс полностью сброшен!')).toBeVisible();
       await expect(page.getByTestId('settings-screen')).toHaveCount(0);
 
+      // Also after a fresh start, whose download never lowers the device's coins.
+      await page.goto('/');
       await course.click();
       await expect(shown(page).getByLabel('Монеты: 0').first()).toBeVisible();
 
