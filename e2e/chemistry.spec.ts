@@ -98,3 +98,28 @@ test('the tutor’s focus on a pair opens the solubility table with its banner',
   await expect(tool.getByTestId('solubility-result')).toContainText('AgCl');
   await shot(page, testInfo, 'chem-focus');
 });
+
+test('@wide a wide screen: the dialog, the element card beside the table', async ({
+  page,
+}, testInfo) => {
+  test.skip((page.viewportSize()?.width ?? 0) < 840, 'the dialog is the wide screen’s');
+  const query = new URLSearchParams({
+    screen: 'Tools',
+    tool: 'chem',
+    file: 'assets/questions/chem/level6.json',
+    topic: 'Окислительно-восстановительные реакции',
+    color: 'ff8e24aa',
+    focus: 'element:Mn',
+    hint: 'У марганца степени окисления от +2 до +7.',
+  });
+  await page.goto(`/?${query.toString()}`);
+  await page.getByRole('button', { name: 'Открыть инструмент' }).click();
+  const tool = page.getByRole('dialog', { name: 'Химический справочник' });
+  const card = tool.getByTestId('element-details');
+  await expect(card).toContainText('Марганец');
+  expect((await card.boundingBox())!.width).toBeCloseTo(264, 0);
+  await shot(page, testInfo, 'chem-wide');
+  await tool.getByRole('button', { name: 'Растворимость' }).click();
+  await expect(tool.getByTestId('solubility-result')).toContainText('FeCl₃');
+  await shot(page, testInfo, 'chem-wide-solubility');
+});

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppChemReferenceView } from './AppChemReferenceView';
 import { CHEM_CONTEXTS_ASSET } from './chemData';
@@ -162,5 +162,28 @@ describe('AppChemReferenceView', () => {
       .getByRole('combobox', { name: 'Катион' })
       .closest('.MuiFormControl-root') as HTMLElement;
     expect(picker.style.width || getComputedStyle(picker).width).toBe(pickerWidth);
+  });
+});
+
+describe('a change of table', () => {
+  it('fades the old pane out over 300 ms while the new one comes in', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    renderInFrame(
+      <AppChemReferenceView
+        questionFile="assets/questions/chem/level1.json"
+        topic="Растворимость"
+        color={0xff8e24aa}
+      />,
+      { reducedMotion: false },
+    );
+    await screen.findByTestId('periodic-pane');
+    fireEvent.click(screen.getByRole('button', { name: 'Растворимость' }));
+    expect(screen.getByTestId('solubility-pane')).toBeInTheDocument();
+    expect(screen.getByTestId('chem-pane-leaving')).toContainElement(
+      screen.getByTestId('periodic-pane'),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.queryByTestId('chem-pane-leaving')).toBeNull();
+    vi.useRealTimers();
   });
 });

@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ChemContextPanel } from './ChemContextPanel';
 import type { ChemBundle, ChemReferenceMode, ElementData } from './chemData';
 import { ChemError } from './ChemError';
@@ -41,6 +41,10 @@ interface Choices {
   anion: string | null;
   searchText: string;
 }
+
+const PANE_MS = 300;
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
 
 const NO_CHOICES: Choices = {
   mode: null,
@@ -117,6 +121,13 @@ function ChemContent({
 }: ChemContentProps) {
   const wideScreen = useMediaQuery('(min-width: 600px)');
   const reduced = useReducedMotion();
+  // The pane that a change of table fades out while the new one fades in.
+  const [leaving, setLeaving] = useState<ChemReferenceMode | null>(null);
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), PANE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
   const lesson = bundle.lessonContext;
   const parts = focusParts(focusTargetId);
   const mode = chemMode(choices.mode, parts, lesson);
@@ -161,7 +172,9 @@ function ChemContent({
         size="small"
         value={mode}
         onChange={(_, next: ChemReferenceMode | null) => {
-          if (next) onChoices((c) => ({ ...c, mode: next }));
+          if (!next || next === mode) return;
+          if (!reduced) setLeaving(mode);
+          onChoices((c) => ({ ...c, mode: next }));
         }}
         sx={{ flex: 'none' }}
       >
@@ -190,38 +203,53 @@ function ChemContent({
         scheme={scheme}
       />
       <Box sx={{ height: 12, flex: 'none' }} />
-      <Box
-        key={mode}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          animation: reduced ? 'none' : 'chem-pane-in 300ms cubic-bezier(0.33, 1, 0.68, 1)',
-          '@keyframes chem-pane-in': { from: { opacity: 0 }, to: { opacity: 1 } },
-        }}
-      >
-        {mode === 'periodic' && element ? (
-          <PeriodicReferencePane
-            elements={bundle.elements}
-            selected={element}
-            focusSymbols={lesson.focusElements}
-            searchText={choices.searchText}
-            query={query}
-            sourceNote={bundle.sourceNote}
-            scheme={scheme}
-            onSearchText={onSearchText}
-            onElement={onElement}
-          />
-        ) : (
-          <SolubilityReferencePane
-            data={bundle.solubility}
-            cationId={cation}
-            anionId={anion}
-            scheme={scheme}
-            onPair={onPair}
-          />
-        )}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+        {(leaving ? [leaving, mode] : [mode]).map((shownMode) => {
+          const entering = shownMode === mode;
+          return (
+            <Box
+              key={shownMode}
+              data-testid={entering ? undefined : 'chem-pane-leaving'}
+              aria-hidden={entering ? undefined : true}
+              sx={{
+                ...(entering
+                  ? { flex: 1, minHeight: 0, minWidth: 0, position: 'relative' }
+                  : { position: 'absolute', inset: 0, pointerEvents: 'none' }),
+                display: 'flex',
+                flexDirection: 'column',
+                animation: reduced
+                  ? 'none'
+                  : entering
+                    ? `${PANE_MS}ms ${EASE_OUT_CUBIC} chem-pane-in`
+                    : `${PANE_MS}ms ${EASE_IN_CUBIC} forwards chem-pane-out`,
+                '@keyframes chem-pane-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+                '@keyframes chem-pane-out': { from: { opacity: 1 }, to: { opacity: 0 } },
+              }}
+            >
+              {shownMode === 'periodic' && element ? (
+                <PeriodicReferencePane
+                  elements={bundle.elements}
+                  selected={element}
+                  focusSymbols={lesson.focusElements}
+                  searchText={choices.searchText}
+                  query={query}
+                  sourceNote={bundle.sourceNote}
+                  scheme={scheme}
+                  onSearchText={onSearchText}
+                  onElement={onElement}
+                />
+              ) : (
+                <SolubilityReferencePane
+                  data={bundle.solubility}
+                  cationId={cation}
+                  anionId={anion}
+                  scheme={scheme}
+                  onPair={onPair}
+                />
+              )}
+            </Box>
+          );
+        })}
       </Box>
     </Box>
   );

@@ -34,6 +34,7 @@ export function ElementDetails({
         borderRadius: '16px',
         bgcolor: roles.surfaceContainer,
         flex: 'none',
+        minWidth: 0,
       }}
     >
       <Box sx={{ width: 68, flex: 'none', textAlign: 'center' }}>

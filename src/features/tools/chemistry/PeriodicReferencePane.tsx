@@ -147,7 +147,15 @@ export function PeriodicReferencePane({
             onElement={onElement}
           />
         </ChemTableHolder>
-        {wide ? <Box sx={{ width: 264, flex: 'none', display: 'flex' }}>{details}</Box> : details}
+        {wide ? (
+          <Box
+            sx={{ width: 264, flex: 'none', display: 'flex', '& > *': { flex: 1, minWidth: 0 } }}
+          >
+            {details}
+          </Box>
+        ) : (
+          details
+        )}
       </Box>
     </Box>
   );
