@@ -4,6 +4,8 @@ import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkContent, type Pending } from './checkContent';
 
+import { chemTestAssets, chemTestFiles } from '@/features/tools/chemistry/chemTestData';
+
 const none: Pending = { levelLists: [], egeOutlines: [] };
 
 function microscopeEntry(trainer: Record<string, unknown> = {}) {
@@ -415,6 +417,32 @@ describe('checkContent', () => {
     ],
   ])('finds %s in the timeline eras', (_case, text, fault) => {
     const { faults } = check({ [TIMELINE]: text });
+    expect(faults.join('\n')).toContain(fault);
+  });
+
+  it.each<[string, (files: ReturnType<typeof chemTestFiles>) => void, string]>([
+    ['too few elements', () => undefined, 'elements: 4 in place of 118'],
+    ['a symbol twice', (f) => (f.periodic.elements[1]!.s = 'H'), 'elements: symbol "H" twice'],
+    [
+      'an ion id with ":"',
+      (f) => (f.solubility.anions[0]!.id = 'Cl:1'),
+      'ions: id "Cl:1" is empty or holds ":" or a blank',
+    ],
+    [
+      'a focus symbol of no element',
+      (f) => (f.contexts.level5.focus_elements = ['Zz']),
+      'level5.focus_elements: "Zz" names no element',
+    ],
+    [
+      'a selected anion of no anion',
+      (f) => (f.contexts.default.selected_anion = 'NO3'),
+      'default.selected_anion: "NO3" names no anion',
+    ],
+    ['a charge of 0', (f) => (f.solubility.cations[0]!.charge = 0), 'solubility_table.json: ✖'],
+  ])('finds %s in the chemistry tables', (_case, spoil, fault) => {
+    const files = chemTestFiles();
+    spoil(files);
+    const { faults } = check(chemTestAssets(files));
     expect(faults.join('\n')).toContain(fault);
   });
 

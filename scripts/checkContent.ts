@@ -329,10 +329,15 @@ class Checker {
       CHEM_CONTEXTS_ASSET,
     ].map((asset) => this.readJson(asset, asset, ''));
     if (periodic === undefined || solubility === undefined || contexts === undefined) return;
-    const bundle = this.read(PERIODIC_TABLE_ASSET, () =>
-      chemBundleFromJson(periodic, solubility, contexts),
-    );
-    if (bundle === undefined) return;
+    let bundle;
+    try {
+      bundle = chemBundleFromJson(periodic, solubility, contexts);
+    } catch (error) {
+      if (!(error instanceof ContentFormatError)) throw error;
+      // Filed under the one of the three files that holds the fault.
+      this.fault(error.file, '', error.details.replace(/\n\s*/g, ' '));
+      return;
+    }
     for (const fault of chemContentFaults(bundle)) this.fault('assets/chem', '', fault);
   }
 
