@@ -8,7 +8,7 @@ import { serveProductionPage } from './productionPage';
 // and a finger that adds one point per frame to a new stroke for 150 frames (a pointer move
 // dispatched at the start of each frame, as the browser delivers touch moves). Goal: the 95th
 // percentile of the intervals between animation frames at most 17.5 ms, which holds only when
-// the growing stroke alone is rendered again. SCRATCHPAD_BENCH_CPU_RATE=1: no slow-down.
+// the growing stroke alone is drawn again. SCRATCHPAD_BENCH_CPU_RATE=1: no slow-down.
 
 const GOAL_P95_MS = 17.5;
 const FRAMES = 150;

@@ -150,10 +150,10 @@ describe('AppScratchpad', () => {
     const before = inkElements();
     const touched = touchedBy(() => pointer('pointerMove', 1, 7, 9));
     const after = inkElements();
-    // The growing stroke is the one element replaced; the five before it stay as they were.
-    expect(after.slice(0, 5)).toEqual(before.slice(0, 5));
-    expect(touched).toEqual(expect.arrayContaining([before[5], after[5]]));
-    expect(touched).toHaveLength(2);
+    // The growing stroke alone takes the point, in place; the five before it stay as they were.
+    expect(after).toEqual(before);
+    expect(touched).toEqual([before[5]]);
+    expect(before[5]?.getAttribute('d')).toBe('M5 5Q6 6 6.5 7.5L7 9');
   });
 
   it('zoom: minus to 75 % disables itself; four taps from 100 % reach 200 %; 400 % disables plus', () => {

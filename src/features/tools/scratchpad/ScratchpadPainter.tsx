@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { scratchpadStrokePath } from './scratchpadStrokePath';
 import type { ScratchpadPage } from '@/models/ScratchpadPage';
 import type { ScratchpadStroke } from '@/models/ScratchpadStroke';
@@ -33,6 +33,8 @@ export interface ScratchpadPainterProps {
   pageIndex: number;
   /** The document's revision: a new one draws the page again, the strokes that changed only. */
   revision: number;
+  /** The layer that holds only the last stroke, for its owner to extend it in place. */
+  growingLayer?: Ref<SVGSVGElement>;
 }
 
 const LAYER = {
@@ -41,6 +43,37 @@ const LAYER = {
   overflow: 'visible',
   pointerEvents: 'none',
 } as const;
+
+function strokeInk(stroke: ScratchpadStroke, index: number, pageIndex: number) {
+  return (
+    <StrokeInk
+      key={`${pageIndex}:${index}:${stroke.points.length}`}
+      stroke={stroke}
+      pointCount={stroke.points.length}
+    />
+  );
+}
+
+interface SettledInkProps {
+  /** Every stroke but the last: only the last one grows, so these change only by removal. */
+  strokes: readonly ScratchpadStroke[];
+  pageIndex: number;
+}
+
+/** The strokes no finger extends, drawn again only when one of them is no longer the same. */
+const SettledInk = memo(
+  function SettledInk({ strokes, pageIndex }: SettledInkProps) {
+    return (
+      <svg width="100%" height="100%" style={LAYER}>
+        {strokes.map((stroke, index) => strokeInk(stroke, index, pageIndex))}
+      </svg>
+    );
+  },
+  (before, after) =>
+    before.pageIndex === after.pageIndex &&
+    before.strokes.length === after.strokes.length &&
+    before.strokes.every((stroke, index) => stroke === after.strokes[index]),
+);
 
 /**
  * The ink of one page, every stroke in the order it was started, later ones over earlier ones;
@@ -52,22 +85,20 @@ const LAYER = {
 export const ScratchpadPainter = memo(function ScratchpadPainter({
   page,
   pageIndex,
+  growingLayer,
 }: ScratchpadPainterProps) {
-  const strokes = page.strokes.map((stroke, index) => (
-    <StrokeInk
-      key={`${pageIndex}:${index}:${stroke.points.length}`}
-      stroke={stroke}
-      pointCount={stroke.points.length}
-    />
-  ));
-  const last = strokes.pop();
+  const last = page.strokes.length - 1;
+  const growing = page.strokes[last];
   return (
     <div data-testid="scratchpad-ink" style={LAYER} aria-hidden>
-      <svg width="100%" height="100%" style={LAYER}>
-        {strokes}
-      </svg>
-      <svg width="100%" height="100%" style={{ ...LAYER, willChange: 'transform' }}>
-        {last}
+      <SettledInk strokes={page.strokes.slice(0, Math.max(0, last))} pageIndex={pageIndex} />
+      <svg
+        ref={growingLayer}
+        width="100%"
+        height="100%"
+        style={{ ...LAYER, willChange: 'transform' }}
+      >
+        {growing && strokeInk(growing, last, pageIndex)}
       </svg>
     </div>
   );

@@ -2,6 +2,7 @@ import { memo, useReducer, useRef, type PointerEvent } from 'react';
 import { ScratchpadEmptyPageHint } from './ScratchpadEmptyPageHint';
 import type { ScratchpadMode } from './ScratchpadMode';
 import { ScratchpadPainter } from './ScratchpadPainter';
+import { scratchpadStrokePath } from './scratchpadStrokePath';
 import type { ScratchpadDocument } from '@/models/ScratchpadDocument';
 import type { ScratchpadPoint } from '@/models/ScratchpadStroke';
 import type { PanZoomController } from '@/widgets/PanZoomController';
@@ -43,6 +44,7 @@ export const ScratchpadSurface = memo(function ScratchpadSurface({
 }: ScratchpadSurfaceProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const active = useRef<ActiveStroke | null>(null);
+  const growingLayer = useRef<SVGSVGElement>(null);
 
   // The view cannot move while drawing, so the page's place read at the finger's landing holds;
   // undoing the view's scale turns the screen position into the page's own coordinates.
@@ -71,7 +73,13 @@ export const ScratchpadSurface = memo(function ScratchpadSurface({
     const stroke = active.current;
     if (stroke === null || event.pointerId !== stroke.pointerId) return;
     document.appendPoint(pagePoint(stroke, event));
-    redraw();
+    // The growing stroke's path takes the point in place: a point per frame then costs the
+    // browser one path and React nothing. Its first segment turns a dot into a path: a render.
+    const path = growingLayer.current?.querySelector('path');
+    const points = document.currentPage.strokes.at(-1)?.points ?? [];
+    const d = path ? scratchpadStrokePath(points) : null;
+    if (path && d !== null) path.setAttribute('d', d);
+    else redraw();
     onPointAdded();
   };
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
@@ -93,6 +101,7 @@ export const ScratchpadSurface = memo(function ScratchpadSurface({
         page={page}
         pageIndex={document.currentPageIndex}
         revision={document.revision}
+        growingLayer={growingLayer}
       />
       {page.strokes.length === 0 && <ScratchpadEmptyPageHint mode={mode} />}
     </div>
