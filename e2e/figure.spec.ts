@@ -53,7 +53,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(figure).toBeVisible();
     await expect(figure.locator('polyline')).toHaveCount(4);
     await expect(figure.locator('path')).toHaveCount(1);
-    await expect(figure.locator('text')).toHaveText(['A', 'B', 'C', '6', '10']);
+    // The question may come from the asset or, once the bank has been uploaded, from its row,
+    // whose jsonb orders an object's keys: the labels are the same, their order in the SVG not.
+    await expect
+      .poll(async () => (await figure.locator('text').allTextContents()).sort())
+      .toEqual(['10', '6', 'A', 'B', 'C']);
     const box = await figure.boundingBox();
     expect(box?.width).toBeCloseTo(280, 0);
     expect(box?.height).toBeCloseTo(180, 0);
@@ -72,7 +76,8 @@ test('a question bank row draws its figure, its names as plain text', async ({
     table: 'questions',
     rows: [
       {
-        subject: 'Математика',
+        // A course the shipped bank's upload never replaces, so the row outlives that journey.
+        subject: 'Чертежи',
         topic: 'Векторы',
         content: {
           question: 'Найдите длину вектора $\\vec a$.',
