@@ -5,7 +5,6 @@ import { captureWarnings } from '@/testing/captureWarnings';
 import { installRecordingBackend } from '@/testing/recordingBackend';
 import type { RecordedRequest } from '@/testing/recordingBackend';
 import { renderInFrame } from '@/testing/renderInFrame';
-import { NotYetBuiltScreen } from '@/ui/NotYetBuiltScreen';
 import { UsersListScreen } from './UsersListScreen';
 
 const json = (body: unknown, status = 200) =>
@@ -82,7 +81,7 @@ describe('the follower and following lists', () => {
     reply = () => json([profile('a', 'Аня'), profile('b', 'Борис')]);
     const frame = mount();
     await screen.findByText('Борис');
-    act(() => void frame.navigator().push(<NotYetBuiltScreen name="Cover" />));
+    act(() => void frame.navigator().push(<p>Другой экран</p>));
     expect(requests).toHaveLength(1);
 
     reply = () => json([profile('a', 'Аня')]);
