@@ -231,7 +231,9 @@ describe('feedback against the stand-in', () => {
   async function send(text: string) {
     await userEvent.click(screen.getByText('Обратная связь'));
     const dialog = await screen.findByRole('dialog', { name: 'Обратная связь' });
-    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Сообщение' }), text);
+    // Pasted: six messages typed key by key make this test slow for what it checks (the limit).
+    await userEvent.click(within(dialog).getByRole('textbox', { name: 'Сообщение' }));
+    await userEvent.paste(text);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Отправить' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   }
@@ -253,5 +255,5 @@ describe('feedback against the stand-in', () => {
       ...Array<string>(5).fill('Спасибо за отзыв! Он успешно отправлен разработчикам 🚀'),
       'Не удалось отправить отзыв. Попробуйте позже.',
     ]);
-  });
+  }, 40_000);
 });
