@@ -21,15 +21,38 @@ function shippedQuestions(): number {
   return count;
 }
 
+const ADMIN_EMAIL = 'admin@admin.test';
+const ADMIN_PASSWORD = 'admin-password-1';
+
+/**
+ * The session of the stand-in's one administrator. The stand-in holds one profile with the
+ * administrator's number, so a retry of this test signs the account made by the first try in.
+ */
+async function administratorSession(): Promise<unknown> {
+  try {
+    const created = await testControl<{ session: unknown }>('users', {
+      email: ADMIN_EMAIL,
+      password: ADMIN_PASSWORD,
+      admin: true,
+    });
+    return created.session;
+  } catch {
+    const { anon_key: anonKey } = await testControl<{ anon_key: string }>('public');
+    const res = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: { apikey: anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: ADMIN_EMAIL, password: ADMIN_PASSWORD }),
+    });
+    if (!res.ok) throw new Error(`administrator sign-in: ${res.status} ${await res.text()}`);
+    return (await res.json()) as unknown;
+  }
+}
+
 test('the administrator opens the panel, saves a model and uploads the question bank', async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const created = await testControl<{ session: unknown }>('users', {
-    email: `admin-${Date.now().toString(36)}@admin.test`,
-    admin: true,
-  });
-  await seedSignedInDevice(page, created.session);
+  await seedSignedInDevice(page, await administratorSession());
   await page.goto('/');
   await shown(page).getByRole('button', { name: 'Настройки' }).click();
   const title = page.getByTestId('settings-screen').getByRole('heading', { name: 'Настройки' });
