@@ -7,7 +7,7 @@ import { checkAtlasContent } from './checkAtlasContent';
 import { subjectEntryFromJson, type SubjectEntry } from '@/features/courses/SubjectEntry';
 import { ContentFormatError } from '@/features/lessons/models/contentSchema';
 import { EgeConfig, egeOutlineAsset, egeVariantTopic } from '@/features/lessons/models/EgeConfig';
-import { ExamSpec } from '@/features/lessons/models/ExamSpec';
+import { ExamSpec } from '@/features/lessons/models/ExamBlueprint';
 import { LessonQuestion } from '@/features/lessons/models/LessonQuestion';
 import { Level } from '@/features/lessons/models/Level';
 import { dictEntriesFromJson } from '@/features/tools/dictionary/DictEntry';

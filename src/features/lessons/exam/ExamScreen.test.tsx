@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExamQuestion } from '../models/ExamQuestion';
-import { ExamSpec } from '../models/ExamSpec';
+import { ExamSpec } from '../models/ExamBlueprint';
 import { ExamVariant } from '../models/ExamVariant';
 import type { ExamMode } from '../models/ExamVariant';
 import { ExamScreen } from './ExamScreen';

@@ -18,7 +18,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ExamQuestion } from '../models/ExamQuestion';
-import type { ExamSpec } from '../models/ExamSpec';
+import type { ExamSpec } from '../models/ExamBlueprint';
 import { ExamVariant } from '../models/ExamVariant';
 import { clockWarns, confirmFinishText, DRAFT_SAVE_EVERY_SECONDS, formatTimer } from './examClock';
 import { ExamService } from './ExamService';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ContentFormatError } from './contentSchema';
-import { ExamSpec } from './ExamSpec';
+import { ExamSpec } from './ExamBlueprint';
 
 const spec = {
   subjectId: 'math',
