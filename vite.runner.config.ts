@@ -16,7 +16,10 @@ export default defineConfig({
   build: {
     lib: {
       entry: fileURLToPath(
-        new URL('./src/features/classes/background/notificationPollRunner.ts', import.meta.url),
+        new URL(
+          './src/features/notifications/background/notificationPollRunner.ts',
+          import.meta.url,
+        ),
       ),
       formats: ['iife'],
       name: 'ziraruvNotificationPoll',

@@ -29,7 +29,7 @@ describe('import boundaries', () => {
     ['src/ui/Fixture.ts', "import { x } from '../features/progress/LivesService';"],
     ['src/widgets/Fixture.tsx', "import { x } from '@/features/lessons/quiz/QuizScreen';"],
     ['src/models/Fixture.ts', "import { x } from '../app/routes';"],
-    ['src/platform/Fixture.ts', "import { x } from '@/features/classes/NotificationAction';"],
+    ['src/platform/Fixture.ts', "import { x } from '@/features/notifications/NotificationAction';"],
     ['src/platform/Fixture.ts', "import { x } from '../app/startUp';"],
     ['src/features/progress/Fixture.ts', "import { x } from '@capacitor/preferences';"],
   ])('%s refuses %s', async (path, line) => {

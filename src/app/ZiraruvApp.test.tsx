@@ -9,17 +9,17 @@ import { FakeBackButton, installBackButton } from '@/platform/backButton';
 import { FakeNetwork, installNetwork } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
-import { NotificationAction } from '@/features/classes/NotificationAction';
+import { NotificationAction } from '@/features/notifications/NotificationAction';
 import { installHomeworkService } from '@/features/classes/HomeworkService';
 import type { HomeworkServiceApi } from '@/features/classes/HomeworkService';
 import { Homework } from '@/features/classes/models/Homework';
-import { installNotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
+import { installNotificationBackgroundService } from '@/features/notifications/NotificationBackgroundService';
 import {
   installNotificationSyncService,
   IDLE_DELIVERY,
   NotificationSyncService,
-} from '@/features/classes/NotificationSyncService';
-import type { NotificationDeliveryApi } from '@/features/classes/NotificationSyncService';
+} from '@/features/notifications/NotificationSyncService';
+import type { NotificationDeliveryApi } from '@/features/notifications/NotificationSyncService';
 import { LEGAL_VERSION } from '@/features/legal/legalVersion';
 import { parseIsoDateTime } from '@/core/isoDateTime';
 import { PrefKeys } from '@/core/preferenceKeys';

@@ -1,8 +1,8 @@
 import type { Session } from '@supabase/supabase-js';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { appLinks } from '@/platform/appLinks';
-import { payloadText } from '@/features/classes/notifications/payloadText';
-import type { NotificationAction } from '@/features/classes/NotificationAction';
+import { payloadText } from '@/features/notifications/delivery/payloadText';
+import type { NotificationAction } from '@/features/notifications/NotificationAction';
 import { setBackendForeground } from '@/core/backend';
 import { UserSession } from '@/core/UserSession';
 import { adoptStoredSession, onSessionEvent, signedInState } from '@/core/sessionSource';
@@ -10,7 +10,7 @@ import type { SessionEvent, SignedInState } from '@/core/sessionSource';
 import {
   notificationActions,
   takePendingAction,
-} from '@/features/classes/notifications/notificationActions';
+} from '@/features/notifications/delivery/notificationActions';
 import { buildInternalClassInviteUri, classInviteCodeFromUri } from '@/core/classInviteLinks';
 import { joinValueFromAddress } from './pageAddressJoin';
 import { PerKeyRunner } from '@/core/perKeyRunner';
@@ -21,8 +21,8 @@ import { signInHome } from './signInHome';
 
 // The notification services are fetched at their first call, not with the first screen; only
 // the stream of tapped actions is there from the start.
-const deliveryService = () => import('@/features/classes/NotificationSyncService');
-const backgroundService = () => import('@/features/classes/NotificationBackgroundService');
+const deliveryService = () => import('@/features/notifications/NotificationSyncService');
+const backgroundService = () => import('@/features/notifications/NotificationBackgroundService');
 
 /**
  * The root application's state, for the life of the app: it listens to the sign-in state,

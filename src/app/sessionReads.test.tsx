@@ -7,11 +7,11 @@ import { installAssets, MemoryAssetLoader } from '@/platform/assets';
 import { FakeBackButton, installBackButton } from '@/platform/backButton';
 import { FakeNetwork, installNetwork } from '@/platform/network';
 import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
-import { installNotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
+import { installNotificationBackgroundService } from '@/features/notifications/NotificationBackgroundService';
 import {
   IDLE_DELIVERY,
   installNotificationSyncService,
-} from '@/features/classes/NotificationSyncService';
+} from '@/features/notifications/NotificationSyncService';
 import { LEGAL_VERSION } from '@/features/legal/legalVersion';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { fakeAccessToken } from '@/testing/backendSession';

@@ -1,7 +1,7 @@
 import { bestEffort } from '@/core/bestEffort';
-import { NotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
-import { NotificationService } from '@/features/classes/NotificationService';
-import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
+import { NotificationBackgroundService } from '@/features/notifications/NotificationBackgroundService';
+import { NotificationService } from '@/features/notifications/NotificationService';
+import { NotificationSyncService } from '@/features/notifications/NotificationSyncService';
 
 /**
  * The notifications' part of start-up, each step awaited before the next and none of them

@@ -1,6 +1,6 @@
 import { HomeworkService } from '@/features/classes/HomeworkService';
-import { NotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
-import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
+import { NotificationBackgroundService } from '@/features/notifications/NotificationBackgroundService';
+import { NotificationSyncService } from '@/features/notifications/NotificationSyncService';
 import { ProgressService } from '@/features/progress/ProgressService';
 import { awaitPendingRegistration } from '@/features/account/registrationGate';
 import { StreakService } from '@/features/progress/StreakService';

@@ -3,12 +3,12 @@ import { control, testBackendForFile } from '../../backend/local/testing/testBac
 import { FakeAppMetrica, installAppMetrica } from '@/platform/appMetrica';
 import { preferences } from '@/platform/preferences';
 import { backend, sessionStorageKey } from '@/core/backend';
-import { installNotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
-import { installNotificationService } from '@/features/classes/NotificationService';
+import { installNotificationBackgroundService } from '@/features/notifications/NotificationBackgroundService';
+import { installNotificationService } from '@/features/notifications/NotificationService';
 import {
   installNotificationSyncService,
   IDLE_DELIVERY,
-} from '@/features/classes/NotificationSyncService';
+} from '@/features/notifications/NotificationSyncService';
 import { installStandInClient, installStoredSession } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 import { startUp } from './startUp';

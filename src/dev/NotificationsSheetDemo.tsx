@@ -4,7 +4,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { showNotificationsSheet } from '@/features/classes/centre/showNotificationsSheet';
+import { showNotificationsSheet } from '@/features/notifications/centre/showNotificationsSheet';
 import { initUserSession } from '@/features/courses/initUserSession';
 
 /**

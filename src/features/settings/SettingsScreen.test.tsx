@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createBackendClient } from '@/core/backend';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { preferences } from '@/platform/preferences';
-import { installNotificationService } from '@/features/classes/NotificationService';
+import { installNotificationService } from '@/features/notifications/NotificationService';
 import { installStandInClient } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 import { renderInFrame } from '@/testing/renderInFrame';

@@ -8,12 +8,12 @@ import { UserSession } from '@/core/UserSession';
 import { FakeHomeWidget, installHomeWidget } from '@/platform/homeWidget';
 import { preferences } from '@/platform/preferences';
 import { routes } from '@/app/routes';
-import { installNotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
-import { installNotificationService } from '@/features/classes/NotificationService';
+import { installNotificationBackgroundService } from '@/features/notifications/NotificationBackgroundService';
+import { installNotificationService } from '@/features/notifications/NotificationService';
 import {
   IDLE_DELIVERY,
   installNotificationSyncService,
-} from '@/features/classes/NotificationSyncService';
+} from '@/features/notifications/NotificationSyncService';
 import { installStandInClient, installStoredSession } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 import { loadRoutes } from '@/testing/loadRoutes';

@@ -4,7 +4,7 @@ import { restData } from '@/core/backendErrors';
 import { UserSession } from '@/core/UserSession';
 import { preferences } from '@/platform/preferences';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
-import { NotificationService } from '@/features/classes/NotificationService';
+import { NotificationService } from '@/features/notifications/NotificationService';
 import { ProgressService } from '@/features/progress/ProgressService';
 import { StreakWidgetService } from '@/features/progress/StreakWidgetService';
 import { isKeptOnReset } from './accountData';

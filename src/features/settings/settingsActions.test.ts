@@ -4,12 +4,12 @@ import { installExternalBrowser, FakeExternalBrowser } from '@/platform/external
 import { installMemoryPreferences, preferences } from '@/platform/preferences';
 import { installSnackBarQueue, SnackBarQueue } from '@/ui/navigation/snackBarQueue';
 import type { SnackBarOptions } from '@/ui/navigation/snackBarQueue';
-import { installNotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
-import { installNotificationService } from '@/features/classes/NotificationService';
+import { installNotificationBackgroundService } from '@/features/notifications/NotificationBackgroundService';
+import { installNotificationService } from '@/features/notifications/NotificationService';
 import {
   installNotificationSyncService,
   IDLE_DELIVERY,
-} from '@/features/classes/NotificationSyncService';
+} from '@/features/notifications/NotificationSyncService';
 import {
   openLink,
   pickReminderTime,

@@ -5,9 +5,9 @@ import { openExternalUrl } from '@/platform/externalBrowser';
 import { preferences } from '@/platform/preferences';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
-import { NotificationBackgroundService } from '@/features/classes/NotificationBackgroundService';
-import { NotificationService } from '@/features/classes/NotificationService';
-import { NotificationSyncService } from '@/features/classes/NotificationSyncService';
+import { NotificationBackgroundService } from '@/features/notifications/NotificationBackgroundService';
+import { NotificationService } from '@/features/notifications/NotificationService';
+import { NotificationSyncService } from '@/features/notifications/NotificationSyncService';
 import { readOracleStyle } from './oracleStylePreference';
 import type { SettingsPage } from './settingsPage';
 

@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { routes } from '@/app/routes';
 import { UserSession } from '@/core/UserSession';
 import { errorText } from '@/features/account/authMessages';
-import { showNotificationsSheet } from '@/features/classes/centre/showNotificationsSheet';
+import { showNotificationsSheet } from '@/features/notifications/centre/showNotificationsSheet';
 import { leaveGuestForAuthentication } from '@/features/account/leaveGuestForAuthentication';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { AppTooltip } from '@/ui/AppTooltip';

@@ -5,7 +5,7 @@ import { restData } from '@/core/backendErrors';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { UserSession } from '@/core/UserSession';
 import { ProgressService } from '@/features/progress/ProgressService';
-import { HomeworkService } from '../HomeworkService';
+import { HomeworkService } from '@/features/classes/HomeworkService';
 import { NotificationService } from '../NotificationService';
 import { NotificationAction } from '../NotificationAction';
 import { deliverAction } from './notificationActions';

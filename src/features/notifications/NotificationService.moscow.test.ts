@@ -5,7 +5,7 @@ import { describe } from 'vitest';
 import {
   notificationServiceSetUpSuite,
   notificationServiceSuite,
-} from './notifications/notificationServiceSuite';
+} from './NotificationService.sharedTests';
 
 describe('NotificationService in Moscow', () => notificationServiceSuite('Europe/Moscow'));
 describe('NotificationService set-up', () => notificationServiceSetUpSuite());

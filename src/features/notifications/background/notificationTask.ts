@@ -3,8 +3,8 @@ import {
   BACKGROUND_TASK_NAME,
 } from '@/platform/backgroundRunnerLabel';
 import { withinLimit } from '@/core/withinLimit';
-import { deliveryEnabled, pollUnreadRows } from '../notifications/notificationPoll';
-import type { ServerRowNotifier } from '../notifications/notificationPoll';
+import { deliveryEnabled, pollUnreadRows } from '../delivery/notificationPoll';
+import type { ServerRowNotifier } from '../delivery/notificationPoll';
 import type { RunnerPreferenceStore } from './runnerStore';
 import {
   isExpired,

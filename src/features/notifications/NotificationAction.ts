@@ -1,4 +1,4 @@
-import { payloadText } from './notifications/payloadText';
+import { payloadText } from './delivery/payloadText';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

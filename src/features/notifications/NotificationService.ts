@@ -2,19 +2,14 @@ import { localNotifications } from '@/platform/localNotifications';
 import type { LocalNotification, NotificationChannel } from '@/platform/localNotifications';
 import { preferences } from '@/platform/preferences';
 import { PrefKeys } from '@/core/preferenceKeys';
-import type { Homework } from './models/Homework';
+import type { Homework } from '@/features/classes/models/Homework';
 import {
   DAILY_REMINDER_ID,
   DEADLINE_NAMESPACE,
   stableNotificationId,
   TEST_NOTIFICATION_ID,
-} from './notifications/notificationIds';
-import {
-  formatDueDate,
-  instantOf,
-  nextInstanceOfTime,
-  wallClockAt,
-} from './notifications/notificationTime';
+} from './notificationIds';
+import { formatDueDate, instantOf, nextInstanceOfTime, wallClockAt } from './notificationTime';
 import { HandlerList } from '@/platform/handlerList';
 
 /**

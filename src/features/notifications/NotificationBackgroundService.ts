@@ -4,7 +4,7 @@ import { BACKGROUND_RUNNER_LABEL, BACKGROUND_TASK_NAME } from '@/platform/backgr
 import { preferences } from '@/platform/preferences';
 import { UserSession } from '@/core/UserSession';
 import { notificationWorkerDispatcher } from './background/notificationWorkerDispatcher';
-import { deliveryEnabled } from './notifications/notificationPoll';
+import { deliveryEnabled } from './delivery/notificationPoll';
 
 /**
  * The periodic background poll of the server's notifications: the scheduler is given its entry

@@ -13,8 +13,8 @@ import { captureWarnings } from '@/testing/captureWarnings';
 import { NotificationAction } from './NotificationAction';
 import { NotificationService, resetNotificationServiceState } from './NotificationService';
 import { installNotificationSyncService, NotificationSyncService } from './NotificationSyncService';
-import { resetDelivery } from './notifications/notificationDelivery';
-import { SERVER_ROW_NAMESPACE, stableNotificationId } from './notifications/notificationIds';
+import { resetDelivery } from './delivery/notificationDelivery';
+import { SERVER_ROW_NAMESPACE, stableNotificationId } from './notificationIds';
 
 // Delivery against the stand-in: rows written by the service role, realtime through the app's
 // own client, row-level security deciding what reaches whom; the device is the recording fake.

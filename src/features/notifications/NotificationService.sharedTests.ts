@@ -5,12 +5,12 @@ import type { MemoryPreferenceBackend, PreferenceValue } from '@/platform/prefer
 import { PrefKeys } from '@/core/preferenceKeys';
 import { isoDateTimeFromDate, parseIsoDateTime } from '@/core/isoDateTime';
 import { captureWarnings } from '@/testing/captureWarnings';
-import { Homework } from '../models/Homework';
+import { Homework } from '@/features/classes/models/Homework';
 import {
   CHANNELS,
   NotificationService,
   resetNotificationServiceState,
-} from '../NotificationService';
+} from './NotificationService';
 import { DEADLINE_NAMESPACE, stableNotificationId } from './notificationIds';
 
 /**

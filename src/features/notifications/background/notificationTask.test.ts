@@ -14,7 +14,7 @@ import {
   installNotificationSyncService,
   NotificationSyncService,
 } from '../NotificationSyncService';
-import { resetDelivery } from '../notifications/notificationDelivery';
+import { resetDelivery } from '../delivery/notificationDelivery';
 import { runNotificationTask } from './notificationTask';
 import type { NotificationTaskHost } from './notificationTask';
 import { sessionKeyFor } from './runnerBackend';

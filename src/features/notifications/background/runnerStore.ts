@@ -1,6 +1,6 @@
 import { decodePreference, encodePreference } from '@/platform/preferenceCodec';
 import type { PreferenceValue } from '@/platform/preferenceCodec';
-import type { DeliveryStore } from '../notifications/notificationPoll';
+import type { DeliveryStore } from '../delivery/notificationPoll';
 
 /** The background runner's key-value store (`CapacitorKV`): `get` gives `{ value }`. */
 export interface RunnerKV {

@@ -11,7 +11,7 @@ import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { AppSecondaryButton } from '@/ui/AppSecondaryButton';
 import { AppTooltip } from '@/ui/AppTooltip';
 import { useColorRoles } from '@/ui/theme/useAppColors';
-import { HomeworkService } from '../HomeworkService';
+import { HomeworkService } from '@/features/classes/HomeworkService';
 import { NotificationCard } from './NotificationCard';
 import { isUnread, markedRead, notificationId, opensHomework } from './notificationRow';
 import type { NotificationRow } from './notificationRow';

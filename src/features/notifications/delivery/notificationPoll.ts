@@ -1,6 +1,6 @@
 import { PrefKeys } from '@/core/preferenceKeys';
 import { payloadText } from './payloadText';
-import { SERVER_ROW_NAMESPACE, stableNotificationId } from './notificationIds';
+import { SERVER_ROW_NAMESPACE, stableNotificationId } from '../notificationIds';
 
 /**
  * The steps of delivering the server's notification rows, shared by the app and the background

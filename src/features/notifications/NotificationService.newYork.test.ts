@@ -2,6 +2,6 @@
 process.env.TZ = 'America/New_York';
 
 import { describe } from 'vitest';
-import { notificationServiceSuite } from './notifications/notificationServiceSuite';
+import { notificationServiceSuite } from './NotificationService.sharedTests';
 
 describe('NotificationService in New York', () => notificationServiceSuite('America/New_York'));

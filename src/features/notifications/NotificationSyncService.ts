@@ -1,5 +1,5 @@
-import * as appDelivery from './notifications/notificationDelivery';
-import { notificationActions, takePendingAction } from './notifications/notificationActions';
+import * as appDelivery from './delivery/notificationDelivery';
+import { notificationActions, takePendingAction } from './delivery/notificationActions';
 
 /**
  * Delivery of the server's notification rows to the signed-in user (realtime while the app runs,

@@ -1,8 +1,5 @@
-import type {
-  NotificationRowReader,
-  ServerNotificationRow,
-} from '../notifications/notificationPoll';
-import { UNREAD_ROW_COLUMNS, UNREAD_ROW_LIMIT } from '../notifications/notificationPoll';
+import type { NotificationRowReader, ServerNotificationRow } from '../delivery/notificationPoll';
+import { UNREAD_ROW_COLUMNS, UNREAD_ROW_LIMIT } from '../delivery/notificationPoll';
 
 /**
  * The background runner's few requests to the backend, over the runner's `fetch` (method,
