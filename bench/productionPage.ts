@@ -7,9 +7,11 @@ import { build, preview } from 'vite';
 /**
  * Builds one page of `bench/` for production (React's production code, as a device runs it)
  * and serves it; gives its address and the way to stop serving and remove the build.
+ * `folder` '' builds the app itself (its own `index.html`) as a release is built.
  */
 export async function serveProductionPage(
   html: string,
+  folder = 'bench',
 ): Promise<{ address: string; close: () => Promise<void> }> {
   process.env.VITE_BACKEND_URL = 'http://127.0.0.1:9';
   process.env.VITE_BACKEND_ANON_KEY = 'bench-public-key';
@@ -23,7 +25,7 @@ export async function serveProductionPage(
     root,
     configFile,
     logLevel: 'silent',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'bench', html) } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, folder, html) } },
   });
   process.env.NODE_ENV = runnerEnv;
   const server = await preview({
@@ -34,7 +36,7 @@ export async function serveProductionPage(
     preview: { port: 0, strictPort: false },
   });
   return {
-    address: `${server.resolvedUrls?.local[0] ?? ''}bench/${html}`,
+    address: `${server.resolvedUrls?.local[0] ?? ''}${folder ? `${folder}/` : ''}${html}`,
     close: async () => {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });
