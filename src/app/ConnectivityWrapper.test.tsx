@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetwork, installNetwork } from '@/platform/network';
 import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
-import { installHomeworkService } from '@/features/classes/HomeworkService';
-import type { HomeworkServiceApi } from '@/features/classes/HomeworkService';
+import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
+import type { AttemptStoreApi } from '@/features/lessons/attempts/attemptStore';
 import { installRecordingBackend } from '@/testing/recordingBackend';
 import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
 import { ConnectivityWrapper, OFFLINE_BANNER_TEXT, reconnectWork } from './ConnectivityWrapper';
@@ -73,19 +73,16 @@ describe('ConnectivityWrapper', () => {
 
 describe('reconnectWork', () => {
   let warn: ReturnType<typeof vi.spyOn>;
-  let before: HomeworkServiceApi;
+  let before: AttemptStoreApi;
   const homework = (flushPendingAttempts: () => Promise<void>) => {
-    before = installHomeworkService({
-      flushPendingAttempts,
-      markNotificationRead: () => Promise.resolve(),
-    });
+    before = installAttemptStore({ flushPendingAttempts });
   };
   beforeEach(() => {
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     warn.mockRestore();
-    installHomeworkService(before);
+    installAttemptStore(before);
   });
 
   it('uploads the progress and then resends the queued attempts', async () => {

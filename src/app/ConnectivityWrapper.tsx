@@ -13,9 +13,9 @@ export const BANNER_ANIMATION_MS = 300;
 
 /** Back online: what was kept on the device goes out, the progress first, then the attempts. */
 export async function reconnectWork(): Promise<void> {
-  const [{ ProgressService }, { HomeworkService }] = await Promise.all([
+  const [{ ProgressService }, { attemptStore }] = await Promise.all([
     import('@/features/progress/ProgressService'),
-    import('@/features/classes/HomeworkService'),
+    import('@/features/lessons/attempts/attemptStore'),
   ]);
   try {
     await ProgressService.syncUpload();
@@ -23,7 +23,7 @@ export async function reconnectWork(): Promise<void> {
     console.warn(`Возврат сети: syncUpload не удался: ${String(error)}`);
   }
   try {
-    await HomeworkService.flushPendingAttempts();
+    await attemptStore.flushPendingAttempts();
   } catch (error) {
     console.warn(`Возврат сети: flushPendingAttempts не удался: ${String(error)}`);
   }

@@ -12,6 +12,8 @@ import { FakeMotionPreference, installMotionPreference } from '@/platform/reduce
 import { NotificationAction } from '@/features/notifications/NotificationAction';
 import { installHomeworkService } from '@/features/classes/HomeworkService';
 import type { HomeworkServiceApi } from '@/features/classes/HomeworkService';
+import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
+import type { AttemptStoreApi } from '@/features/lessons/attempts/attemptStore';
 import { Homework } from '@/features/classes/models/Homework';
 import { installNotificationBackgroundService } from '@/features/notifications/NotificationBackgroundService';
 import {
@@ -50,8 +52,11 @@ const recordingDelivery: NotificationDeliveryApi = {
   refreshHomeworkDeadlines: recorded('refreshHomeworkDeadlines'),
 };
 
-const recordingHomework: Partial<HomeworkServiceApi> = {
+const recordingAttempts: Partial<AttemptStoreApi> = {
   flushPendingAttempts: recorded('flushPendingAttempts'),
+};
+
+const recordingHomework: Partial<HomeworkServiceApi> = {
   markNotificationRead: (id) => {
     calls.push(`markNotificationRead ${id}`);
     return Promise.reject(new Error('offline'));
@@ -122,6 +127,7 @@ beforeEach(async () => {
   installAssets(new MemoryAssetLoader({ 'assets/subjects.json': '[]' }));
   installNotificationSyncService(recordingDelivery);
   installHomeworkService(recordingHomework);
+  installAttemptStore(recordingAttempts);
   installNotificationBackgroundService({
     initialize: () => Promise.resolve(),
     syncRegistrationForCurrentUser: () => {
@@ -197,8 +203,7 @@ describe('ZiraruvApp start-of-session sync', () => {
   it('a sign-in while that user’s sync runs asks for one more run, not a second beside it', async () => {
     const { stored, client } = await setUp(null);
     let release: () => void = () => undefined;
-    installHomeworkService({
-      ...recordingHomework,
+    installAttemptStore({
       flushPendingAttempts: () => {
         calls.push('flushPendingAttempts');
         return countOf('flushPendingAttempts') === 1

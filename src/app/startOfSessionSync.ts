@@ -1,4 +1,4 @@
-import { HomeworkService } from '@/features/classes/HomeworkService';
+import { attemptStore } from '@/features/lessons/attempts/attemptStore';
 import { NotificationBackgroundService } from '@/features/notifications/NotificationBackgroundService';
 import { NotificationSyncService } from '@/features/notifications/NotificationSyncService';
 import { ProgressService } from '@/features/progress/ProgressService';
@@ -36,7 +36,7 @@ export function defaultSessionSyncSteps(): SessionSyncSteps {
     syncDownload: () => ProgressService.syncDownload(),
     evaluateDecay: () => StreakService.evaluateDecay(),
     syncUpload: () => ProgressService.syncUpload(),
-    flushPendingAttempts: () => HomeworkService.flushPendingAttempts(),
+    flushPendingAttempts: () => attemptStore.flushPendingAttempts(),
     startNotificationDelivery: () => NotificationSyncService.startForCurrentUser(),
     syncBackgroundRegistration: () =>
       NotificationBackgroundService.syncRegistrationForCurrentUser(),

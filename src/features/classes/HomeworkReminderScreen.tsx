@@ -15,7 +15,7 @@ import { HomeworkService } from './HomeworkService';
 import { bottomInset } from './homework/bottomInset';
 import { subjectOfLessons } from './homework/subjectInfo';
 import type { Homework } from './models/Homework';
-import type { HomeworkAttempt } from './models/HomeworkAttempt';
+import type { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import { ReminderHomeworkCard, ReminderMessage } from './reminder/ReminderHomeworkCard';
 import { CompletedCard, EmptyLessonsCard, LessonsCard } from './reminder/ReminderLessons';
 import { ReminderErrorState, ReminderUnavailableState } from './reminder/ReminderStates';

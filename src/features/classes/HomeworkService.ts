@@ -1,24 +1,19 @@
 import type { StudyClass } from './models/StudyClass';
-import { attemptStore } from './attemptStore';
 import { classOperations } from './classOperations';
 
-export { NO_PROFILE_MESSAGE, NO_STUDENT_PROFILE_MESSAGE } from './attemptStore';
+export { NO_STUDENT_PROFILE_MESSAGE } from '@/features/lessons/attempts/attemptStore';
 export { NO_TEACHER_PROFILE_MESSAGE } from './classOperations';
 
 /**
- * The data service of classes and homework: the store of lesson, exam and homework attempts with
- * its offline queue, and the operations on classes, memberships, schools, homework and the
- * user's notification rows.
+ * The data service of classes and homework: the operations on classes, memberships, schools,
+ * homework and the user's notification rows. A learner's attempts go through the attempt store
+ * of the lessons (`attemptStore`).
  */
-export type HomeworkServiceApi = Omit<
-  typeof attemptStore & typeof classOperations,
-  'createClass'
-> & {
+export type HomeworkServiceApi = Omit<typeof classOperations, 'createClass'> & {
   createClass(name: string, schoolId?: string | null): Promise<StudyClass>;
 };
 
 const ownService: HomeworkServiceApi = {
-  ...attemptStore,
   ...classOperations,
   // The code is drawn through the service, so that a test can make it collide.
   createClass: (name, schoolId = null) =>
@@ -28,11 +23,6 @@ const ownService: HomeworkServiceApi = {
 let installed: HomeworkServiceApi = ownService;
 
 export const HomeworkService: HomeworkServiceApi = {
-  saveUserAttempt: (...args) => installed.saveUserAttempt(...args),
-  submitHomeworkAttempt: (...args) => installed.submitHomeworkAttempt(...args),
-  getUserAttempts: (...args) => installed.getUserAttempts(...args),
-  updateUserAttemptAnalysis: (...args) => installed.updateUserAttemptAnalysis(...args),
-  flushPendingAttempts: () => installed.flushPendingAttempts(),
   getMyTeachingClasses: () => installed.getMyTeachingClasses(),
   getMyStudentClasses: () => installed.getMyStudentClasses(),
   createClass: (...args) => installed.createClass(...args),

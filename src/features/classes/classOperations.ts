@@ -5,11 +5,11 @@ import type { IsoDateTime } from '@/core/isoDateTime';
 import { jsonObject, textForm } from '@/core/jsonRow';
 import type { JsonObject } from '@/core/jsonRow';
 import { UserSession } from '@/core/UserSession';
-import { NO_STUDENT_PROFILE_MESSAGE } from './attemptStore';
-import { activeProfileOr, insertReturning } from './homeworkRequests';
+import { NO_STUDENT_PROFILE_MESSAGE } from '@/features/lessons/attempts/attemptStore';
+import { activeProfileOr, insertReturning } from '@/core/rowRequests';
 import { ClassMember } from './models/ClassMember';
 import { Homework } from './models/Homework';
-import { HomeworkAttempt } from './models/HomeworkAttempt';
+import { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import { School } from './models/School';
 import { StudyClass } from './models/StudyClass';
 

@@ -17,7 +17,7 @@ import {
   NO_TEACHER_PROFILE_MESSAGE,
 } from '../HomeworkService';
 import { Homework } from '../models/Homework';
-import { HomeworkAttempt } from '../models/HomeworkAttempt';
+import { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import { StudyClass } from '../models/StudyClass';
 import { HomeworkScreen } from './HomeworkScreen';
 

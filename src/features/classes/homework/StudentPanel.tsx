@@ -22,7 +22,7 @@ import { argbToCss } from '@/ui/theme/colorScheme';
 import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
 import { HomeworkService } from '../HomeworkService';
 import type { Homework } from '../models/Homework';
-import type { HomeworkAttempt } from '../models/HomeworkAttempt';
+import type { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import type { School } from '../models/School';
 import type { StudyClass } from '../models/StudyClass';
 import { ClassHeader } from './ClassHeader';

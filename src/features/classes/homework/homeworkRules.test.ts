@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseIsoDateTime } from '@/core/isoDateTime';
 import { installAssets, MemoryAssetLoader } from '@/platform/assets';
-import { HomeworkAttempt } from '../models/HomeworkAttempt';
+import { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import { formatHomeworkDate } from './formatHomeworkDate';
 import { chooseHomeworkView } from './homeworkView';
 import type { HomeworkTabState } from './homeworkView';

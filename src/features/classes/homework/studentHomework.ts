@@ -1,4 +1,4 @@
-import type { HomeworkAttempt } from '../models/HomeworkAttempt';
+import type { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 
 /**
  * The learner's attempt of each homework. The server gives them in no set order; of several

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { Fragment } from 'react';
 import { useColorRoles } from '@/ui/theme/useAppColors';
-import type { HomeworkAttempt } from '../models/HomeworkAttempt';
+import type { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import { fallbackLessonTitle } from './fallbackLessonTitle';
 import { shownScore } from './reminderRules';
 

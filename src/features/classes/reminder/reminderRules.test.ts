@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseIsoDateTime } from '@/core/isoDateTime';
 import { Homework } from '../models/Homework';
-import { HomeworkAttempt } from '../models/HomeworkAttempt';
+import { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import { SUBJECTS } from '../homework/subjectInfo';
 import { fallbackLessonTitle } from './fallbackLessonTitle';
 import { reminderAccent } from './reminderAccent';

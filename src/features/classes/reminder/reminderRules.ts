@@ -1,6 +1,6 @@
 import { isoDateTimeToDate } from '@/core/isoDateTime';
 import type { Homework } from '../models/Homework';
-import type { HomeworkAttempt } from '../models/HomeworkAttempt';
+import type { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 
 /** The learner's own attempt of the homework: the first one received, or none. */
 export function ownAttempt(

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { AppTooltip } from '@/ui/AppTooltip';
 import { useSemanticColors } from '@/ui/theme/useAppColors';
 import { formatHomeworkDate } from '../homework/formatHomeworkDate';
-import type { HomeworkAttempt } from '../models/HomeworkAttempt';
+import type { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import { GradeTexts } from './gradeRules';
 
 export const PASSING_SCORE = 70;

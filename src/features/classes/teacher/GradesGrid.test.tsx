@@ -8,7 +8,7 @@ import { renderInFrame } from '@/testing/renderInFrame';
 import { installHomeworkService } from '../HomeworkService';
 import type { HomeworkServiceApi } from '../HomeworkService';
 import { Homework } from '../models/Homework';
-import { HomeworkAttempt } from '../models/HomeworkAttempt';
+import { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import { StudyClass } from '../models/StudyClass';
 import { GradeCell, gradeTooltip } from './GradeCell';
 import { HomeworkAnalyticsScreen } from './HomeworkAnalyticsScreen';

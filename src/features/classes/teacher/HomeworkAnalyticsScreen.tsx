@@ -30,7 +30,7 @@ import { SectionTitle } from '../homework/SectionTitle';
 import { bottomInset } from '../homework/bottomInset';
 import { formatHomeworkDate } from '../homework/formatHomeworkDate';
 import type { Homework } from '../models/Homework';
-import type { HomeworkAttempt } from '../models/HomeworkAttempt';
+import type { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import type { StudyClass } from '../models/StudyClass';
 import { averageScore, earliestByStudent, studentName } from './gradeRules';
 

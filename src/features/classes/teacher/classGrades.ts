@@ -1,4 +1,4 @@
-import type { HomeworkAttempt } from '../models/HomeworkAttempt';
+import type { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import { earliestByStudent } from './gradeRules';
 
 /** Homework id → student's profile id → the attempt that grades the student. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildCsv } from '@/core/buildCsv';
 import { parseIsoDateTime } from '@/core/isoDateTime';
 import { Homework } from '../models/Homework';
-import { HomeworkAttempt } from '../models/HomeworkAttempt';
+import { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import { buildClassGrades } from './classGrades';
 import { averageScore, earliestByStudent, gradeOf, gradeRows, gradesFileName } from './gradeRules';
 

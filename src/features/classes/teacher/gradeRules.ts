@@ -1,7 +1,7 @@
 import { optionalText, textForm } from '@/core/jsonRow';
 import type { JsonObject } from '@/core/jsonRow';
 import type { Homework } from '../models/Homework';
-import type { HomeworkAttempt } from '../models/HomeworkAttempt';
+import type { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import type { ClassGrades } from './classGrades';
 
 export const GradeTexts = {

@@ -3,7 +3,7 @@ import { formatIsoDateTime, isoDateTimeFromDate, parseIsoDateTime } from '@/core
 import { installHomeworkService } from '../HomeworkService';
 import type { HomeworkServiceApi } from '../HomeworkService';
 import { Homework } from '../models/Homework';
-import { HomeworkAttempt } from '../models/HomeworkAttempt';
+import { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import { School } from '../models/School';
 import { StudyClass } from '../models/StudyClass';
 import { toggleLesson } from './CreateHomeworkSheet';

@@ -4,7 +4,7 @@ import { ExamSpec } from '../models/ExamBlueprint';
 import { ExamVariant } from '../models/ExamVariant';
 import { ExamService, resetExamCaches } from './ExamService';
 import { PrefKeys } from '@/core/preferenceKeys';
-import { installHomeworkService } from '@/features/classes/HomeworkService';
+import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
 import { ProgressService } from '@/features/progress/ProgressService';
 import { StreakService } from '@/features/progress/StreakService';
 import { installAssets, MemoryAssetLoader } from '@/platform/assets';
@@ -48,7 +48,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  installHomeworkService({});
+  installAttemptStore({});
 });
 
 describe('ExamService.checkAnswer', () => {
@@ -158,7 +158,7 @@ describe('ExamService.finalizeExam', () => {
       return Promise.resolve();
     });
     const saved: unknown[][] = [];
-    installHomeworkService({
+    installAttemptStore({
       saveUserAttempt: (...args) => {
         steps.push('attempt');
         saved.push(args);

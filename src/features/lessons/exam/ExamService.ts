@@ -6,7 +6,7 @@ import type { ExamMode } from '../models/ExamVariant';
 import { accuracyPercent } from '../result/resultRules';
 import type { ExamResult } from './ExamResult';
 import { PrefKeys } from '@/core/preferenceKeys';
-import { HomeworkService } from '@/features/classes/HomeworkService';
+import { attemptStore } from '@/features/lessons/attempts/attemptStore';
 import { ProgressService } from '@/features/progress/ProgressService';
 import { StreakService } from '@/features/progress/StreakService';
 import { assets } from '@/platform/assets';
@@ -164,7 +164,7 @@ async function finalizeExam(result: ExamResult): Promise<void> {
   const log = examAnswerLog(result);
   const percent = accuracyPercent(result.primaryScore, result.primaryMax);
   try {
-    await HomeworkService.saveUserAttempt(examLevelId(subjectId), percent, log);
+    await attemptStore.saveUserAttempt(examLevelId(subjectId), percent, log);
   } catch {
     // Best effort: a guest has no profile, and the store queues what the network refused.
   }

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ATTEMPTS_FAILED, NO_ATTEMPTS, openAttemptsHistory } from './AttemptsSheet';
 import { Level } from '../models/Level';
-import { UserAttempt } from '../models/UserAttempt';
-import { installHomeworkService } from '@/features/classes/HomeworkService';
-import type { HomeworkServiceApi } from '@/features/classes/HomeworkService';
+import { UserAttempt } from '../attempts/UserAttempt';
+import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
+import type { AttemptStoreApi } from '@/features/lessons/attempts/attemptStore';
 import { UserSession } from '@/core/UserSession';
 import { installRecordingBackend } from '@/testing/recordingBackend';
 import { renderInFrame } from '@/testing/renderInFrame';
@@ -25,12 +25,12 @@ const attempt = (id: string, score: number, answers: object[], at = '2026-03-05T
     ai_analysis: id === 'a3' ? 'Разбор' : null,
   });
 
-let previous: HomeworkServiceApi;
+let previous: AttemptStoreApi;
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  if (previous) installHomeworkService(previous);
+  if (previous) installAttemptStore(previous);
   vi.restoreAllMocks();
   UserSession.profileId = '';
 });
@@ -50,7 +50,7 @@ describe('the attempts sheet', () => {
         attempt('a2', 50, [right, wrong]),
         attempt('a1', 0, [wrong, wrong], '2026-01-09T18:30:00'),
       ]);
-    previous = installHomeworkService({ getUserAttempts });
+    previous = installAttemptStore({ getUserAttempts });
     await installRecordingBackend(null);
     open();
     const tiles = await screen.findAllByRole('button', { name: /Попытка №/ });
@@ -70,7 +70,7 @@ describe('the attempts sheet', () => {
 
   it('opens a tile’s review over the sheet and reads the list again when it closes', async () => {
     const getUserAttempts = vi.fn().mockResolvedValue([attempt('a3', 50, [right, wrong])]);
-    previous = installHomeworkService({ getUserAttempts });
+    previous = installAttemptStore({ getUserAttempts });
     await installRecordingBackend(null);
     const frame = open();
     await userEvent.click(await screen.findByRole('button', { name: /Попытка №1/ }));
@@ -89,7 +89,7 @@ describe('the attempts sheet', () => {
   });
 
   it('tells of a failed read', async () => {
-    previous = installHomeworkService({
+    previous = installAttemptStore({
       getUserAttempts: vi.fn().mockRejectedValue(new Error('offline')),
     });
     await installRecordingBackend(null);

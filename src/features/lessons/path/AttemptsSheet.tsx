@@ -7,10 +7,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { AiPrompts } from '../ai/AiPrompts';
 import { isMistake } from '../models/AnswerLogEntry';
 import type { Level } from '../models/Level';
-import type { UserAttempt } from '../models/UserAttempt';
+import type { UserAttempt } from '../attempts/UserAttempt';
 import { showMistakesReviewSheet } from '../review/showMistakesReviewSheet';
 import { attemptTimeText } from './attemptTime';
-import { HomeworkService } from '@/features/classes/HomeworkService';
+import { attemptStore } from '@/features/lessons/attempts/attemptStore';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { argbToCss } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
@@ -94,7 +94,7 @@ function AttemptsHistory({ level, color }: { level: Level; color: number }) {
 
   useEffect(() => {
     let open = true;
-    HomeworkService.getUserAttempts(level.questionFile).then(
+    attemptStore.getUserAttempts(level.questionFile).then(
       (list) => {
         if (open) setAttempts({ kind: 'loaded', list });
       },

@@ -7,8 +7,8 @@ import { QuizScreen } from './QuizScreen';
 import type { QuizScreenProps } from './QuizScreen';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { UserSession } from '@/core/UserSession';
-import { installHomeworkService } from '@/features/classes/HomeworkService';
-import type { HomeworkServiceApi } from '@/features/classes/HomeworkService';
+import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
+import type { AttemptStoreApi } from '@/features/lessons/attempts/attemptStore';
 import { installAssets, MemoryAssetLoader } from '@/platform/assets';
 import { FakeHaptics, installHaptics } from '@/platform/haptics';
 import { preferences } from '@/platform/preferences';
@@ -38,7 +38,7 @@ let saved: Array<{ levelId: string; percent: number; answers: readonly AnswerLog
 let submitted: Array<[string, number, string | null]>;
 let statsPosts: () => number;
 
-async function setUp(questions: unknown, store: Partial<HomeworkServiceApi> = {}) {
+async function setUp(questions: unknown, store: Partial<AttemptStoreApi> = {}) {
   const backendState = await installRecordingBackend(
     { userId: 'u1', anonymous: false },
     {},
@@ -61,7 +61,7 @@ async function setUp(questions: unknown, store: Partial<HomeworkServiceApi> = {}
   installConfettiEffect(new RecordingConfetti());
   saved = [];
   submitted = [];
-  installHomeworkService({
+  installAttemptStore({
     saveUserAttempt: (levelId, percent, answers) => {
       saved.push({ levelId, percent, answers });
       return Promise.resolve(null);
@@ -106,7 +106,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  installHomeworkService({});
+  installAttemptStore({});
   UserSession.profileId = '';
 });
 
@@ -188,7 +188,7 @@ describe('QuizScreen', () => {
     await expect(result()).resolves.toBe(true);
   });
 
-  it.each<[string, Partial<HomeworkServiceApi>, boolean]>([
+  it.each<[string, Partial<AttemptStoreApi>, boolean]>([
     ['made', {}, true],
     ['queued', { submitHomeworkAttempt: () => Promise.resolve(null) }, true],
     ['refused', { submitHomeworkAttempt: () => Promise.reject(new Error('403')) }, false],

@@ -6,7 +6,7 @@ import type { LessonRun } from './bookLesson';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { UserSession } from '@/core/UserSession';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
-import { installHomeworkService } from '@/features/classes/HomeworkService';
+import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
 import { preferences } from '@/platform/preferences';
 import { installStandInClient } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
@@ -58,7 +58,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  installHomeworkService({});
+  installAttemptStore({});
   UserSession.profileId = '';
 });
 
@@ -201,7 +201,7 @@ describe('bookLesson', () => {
       await registered();
       saved = [];
       submitted = [];
-      installHomeworkService({
+      installAttemptStore({
         saveUserAttempt: (levelId, percent) => {
           saved.push([levelId, percent]);
           return Promise.resolve(null);
@@ -226,7 +226,7 @@ describe('bookLesson', () => {
     });
 
     it('a failing attempt is logged; the submission goes without its id', async () => {
-      installHomeworkService({
+      installAttemptStore({
         saveUserAttempt: () => Promise.reject(new Error('сбой')),
         submitHomeworkAttempt: (homeworkId, percent, attemptId = null) => {
           submitted.push([homeworkId, percent, attemptId]);

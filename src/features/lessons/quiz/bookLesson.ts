@@ -6,7 +6,7 @@ import { backend } from '@/core/backend';
 import { restData } from '@/core/backendErrors';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { UserSession } from '@/core/UserSession';
-import { HomeworkService } from '@/features/classes/HomeworkService';
+import { attemptStore } from '@/features/lessons/attempts/attemptStore';
 import { ProgressService } from '@/features/progress/ProgressService';
 import { preferences } from '@/platform/preferences';
 
@@ -100,18 +100,14 @@ export async function bookLesson(
   let submitted = false;
   if (!guest) {
     try {
-      const attempt = await HomeworkService.saveUserAttempt(
-        run.questionFile,
-        percent,
-        run.answerLog,
-      );
+      const attempt = await attemptStore.saveUserAttempt(run.questionFile, percent, run.answerLog);
       attemptId = attempt?.id ?? null;
     } catch (error) {
       console.warn(`Ошибка сохранения попытки: ${String(error)}`);
     }
     if (run.homeworkId !== null) {
       try {
-        await HomeworkService.submitHomeworkAttempt(run.homeworkId, percent, attemptId);
+        await attemptStore.submitHomeworkAttempt(run.homeworkId, percent, attemptId);
         submitted = true;
       } catch (error) {
         console.warn(`Ошибка отправки Д/З: ${String(error)}`);

@@ -5,7 +5,7 @@ import type { StoredAnswerLogEntry } from '../models/AnswerLogEntry';
 import { ResultScreen, VICTORY_AMPLITUDES, VICTORY_TIMINGS } from './ResultScreen';
 import type { ResultScreenProps } from './ResultScreen';
 import { installAiProxyChat } from '../ai/AiProxyChat';
-import { installHomeworkService } from '@/features/classes/HomeworkService';
+import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
 import { FakeHaptics, installHaptics } from '@/platform/haptics';
 import { FakeNetwork, installNetwork } from '@/platform/network';
 import { renderInFrame } from '@/testing/renderInFrame';
@@ -117,7 +117,7 @@ describe('ResultScreen', () => {
       },
     });
     const updateUserAttemptAnalysis = vi.fn().mockResolvedValue(undefined);
-    installHomeworkService({ updateUserAttemptAnalysis });
+    installAttemptStore({ updateUserAttemptAnalysis });
     installNetwork(new FakeNetwork());
     try {
       openResult({ attemptId: 'attempt-9', examName: 'ЕГЭ' });
@@ -132,7 +132,7 @@ describe('ResultScreen', () => {
       expect(prompts[0]).toContain('подготовке к ЕГЭ');
     } finally {
       installAiProxyChat(previous);
-      installHomeworkService({});
+      installAttemptStore({});
     }
   });
 });

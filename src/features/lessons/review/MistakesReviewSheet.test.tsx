@@ -5,7 +5,7 @@ import type { StoredAnswerLogEntry } from '../models/AnswerLogEntry';
 import { ASK_AGAIN, ASK_TUTOR, NO_MISTAKES, REVIEW_OFFLINE_TEXT } from './MistakesReviewSheet';
 import { showMistakesReviewSheet } from './showMistakesReviewSheet';
 import type { MistakesReviewOptions } from './showMistakesReviewSheet';
-import { installHomeworkService } from '@/features/classes/HomeworkService';
+import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
 import { backend } from '@/core/backend';
 import { UserSession } from '@/core/UserSession';
 import { FakeNetwork, installNetwork } from '@/platform/network';
@@ -48,7 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  installHomeworkService({});
+  installAttemptStore({});
   UserSession.profileId = '';
 });
 
@@ -171,7 +171,7 @@ describe('the tutor’s analysis against the proxy', () => {
   it('without an attempt id (the mock variant’s result) is shown and never stored', async () => {
     const { ai, storedAnalysis } = await learnerWithAttempt();
     const update = vi.fn();
-    installHomeworkService({ updateUserAttemptAnalysis: update });
+    installAttemptStore({ updateUserAttemptAnalysis: update });
     await ai.queue({ steps: [{ content: 'Разбор варианта' }] });
     open(LOG, { attemptId: null });
     await ask();
@@ -197,7 +197,7 @@ describe('the tutor’s analysis against the proxy', () => {
 
   it('is still shown when storing it fails, the failure logged', async () => {
     const { ai, attemptId } = await learnerWithAttempt();
-    installHomeworkService({
+    installAttemptStore({
       updateUserAttemptAnalysis: vi.fn().mockRejectedValue(new Error('offline')),
     });
     await ai.queue({ steps: [{ content: 'Разбор' }] });

@@ -13,7 +13,7 @@ import { reviewFailureMessage, reviewResult, startReviewChat } from '../ai/revie
 import { isMistake } from '../models/AnswerLogEntry';
 import type { StoredAnswerLogEntry } from '../models/AnswerLogEntry';
 import { jsonText } from '../models/jsonText';
-import { HomeworkService } from '@/features/classes/HomeworkService';
+import { attemptStore } from '@/features/lessons/attempts/attemptStore';
 import { isOfflineReport, network } from '@/platform/network';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
@@ -190,7 +190,7 @@ export function MistakesReviewSheet({
     setLoading(false);
     if (attemptId !== null && result.text.trim() !== '') {
       try {
-        await HomeworkService.updateUserAttemptAnalysis(attemptId, result.text);
+        await attemptStore.updateUserAttemptAnalysis(attemptId, result.text);
       } catch (error) {
         console.warn(`Не удалось сохранить разбор ИИ: ${String(error)}`);
       }

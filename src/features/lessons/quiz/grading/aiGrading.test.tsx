@@ -5,7 +5,7 @@ import { installConfettiEffect, RecordingConfetti } from '../../result/confettiE
 import { QuizScreen } from '@/features/lessons/quiz/QuizScreen';
 import { AnalyticsService } from '@/core/AnalyticsService';
 import { UserSession } from '@/core/UserSession';
-import { installHomeworkService } from '@/features/classes/HomeworkService';
+import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
 import { AppGeoAtlas } from '@/features/tools/atlas/AppGeoAtlas';
 import { OracleAgentService } from '@/features/tools/oracle/OracleAgentService';
 import { OracleToolCatalog } from '@/features/tools/oracle/OracleToolCatalog';
@@ -77,7 +77,7 @@ async function setUp(questions: unknown[], who: 'learner' | 'guest' = 'learner')
   net = installNetwork(new FakeNetwork(['wifi']));
   installConfettiEffect(new RecordingConfetti());
   saved = [];
-  installHomeworkService({
+  installAttemptStore({
     saveUserAttempt: (_levelId, percent, answers) => {
       saved.push({ percent, answers });
       return Promise.resolve(null);
@@ -119,7 +119,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  installHomeworkService({});
+  installAttemptStore({});
   UserSession.profileId = '';
 });
 

@@ -8,9 +8,9 @@ import { PrefKeys } from '@/core/preferenceKeys';
 import { UserSession } from '@/core/UserSession';
 import { localIsoDateTime } from '@/features/progress/ProgressService';
 import type { AnswerLogEntry } from '@/features/lessons/models/AnswerLogEntry';
-import { UserAttempt } from '@/features/lessons/models/UserAttempt';
-import { activeProfileOr, insert, insertReturning } from './homeworkRequests';
-import { HomeworkAttempt } from './models/HomeworkAttempt';
+import { UserAttempt } from './UserAttempt';
+import { activeProfileOr, insert, insertReturning } from '@/core/rowRequests';
+import { HomeworkAttempt } from './HomeworkAttempt';
 
 /**
  * The store of the learner's attempts. A lesson's result is saved on the server, or queued on
@@ -227,10 +227,32 @@ function flushPendingAttempts(): Promise<void> {
   return flushRunner.request('queue');
 }
 
-export const attemptStore = {
+const ownStore = {
   saveUserAttempt,
   submitHomeworkAttempt,
   getUserAttempts,
   updateUserAttemptAnalysis,
   flushPendingAttempts,
 } as const;
+
+export type AttemptStoreApi = typeof ownStore;
+
+let installed: AttemptStoreApi = ownStore;
+
+export const attemptStore: AttemptStoreApi = {
+  saveUserAttempt: (...args) => installed.saveUserAttempt(...args),
+  submitHomeworkAttempt: (...args) => installed.submitHomeworkAttempt(...args),
+  getUserAttempts: (...args) => installed.getUserAttempts(...args),
+  updateUserAttemptAnalysis: (...args) => installed.updateUserAttemptAnalysis(...args),
+  flushPendingAttempts: () => installed.flushPendingAttempts(),
+} as const;
+
+/**
+ * For callers' tests: the given operations stand in for the store's own, the others stay.
+ * `installAttemptStore({})` brings back the store itself. Returns what was installed before.
+ */
+export function installAttemptStore(fake: Partial<AttemptStoreApi>): AttemptStoreApi {
+  const previous = installed;
+  installed = { ...ownStore, ...fake };
+  return previous;
+}

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { control, testBackendForFile } from '../../../backend/local/testing/testBackend';
+import { control, testBackendForFile } from '../../../../backend/local/testing/testBackend';
 import { preferences } from '@/platform/preferences';
 import { BackendRestError } from '@/core/backendErrors';
 import { formatIsoDateTime, parseIsoDateTime } from '@/core/isoDateTime';
@@ -10,7 +10,7 @@ import type { StandInUser } from '@/testing/backendSession';
 import { startSwitchableProxy } from '@/testing/switchableProxy';
 import type { SwitchableProxy } from '@/testing/switchableProxy';
 import type { AnswerLogEntry } from '@/features/lessons/models/AnswerLogEntry';
-import { HomeworkService, NO_PROFILE_MESSAGE, NO_STUDENT_PROFILE_MESSAGE } from './HomeworkService';
+import { attemptStore, NO_PROFILE_MESSAGE, NO_STUDENT_PROFILE_MESSAGE } from './attemptStore';
 
 const standIn = testBackendForFile();
 let proxy: SwitchableProxy;
@@ -95,10 +95,10 @@ async function inject(route: string, fault: Record<string, unknown>): Promise<vo
 
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 
-describe('HomeworkService.saveUserAttempt', () => {
+describe('attemptStore.saveUserAttempt', () => {
   it('stores the row and gives the stored attempt', async () => {
     const profileId = await signedIn();
-    const attempt = await HomeworkService.saveUserAttempt(LEVEL, 80, LOG);
+    const attempt = await attemptStore.saveUserAttempt(LEVEL, 80, LOG);
     expect(attempt).toMatchObject({
       userId: profileId,
       levelId: LEVEL,
@@ -115,9 +115,7 @@ describe('HomeworkService.saveUserAttempt', () => {
   it('fails without an active profile and sends nothing', async () => {
     await signedIn();
     UserSession.profileId = '';
-    await expect(HomeworkService.saveUserAttempt(LEVEL, 80, LOG)).rejects.toThrow(
-      NO_PROFILE_MESSAGE,
-    );
+    await expect(attemptStore.saveUserAttempt(LEVEL, 80, LOG)).rejects.toThrow(NO_PROFILE_MESSAGE);
     expect(await serverRows('user_attempts')).toEqual([]);
     expect(queue()).toEqual([]);
   });
@@ -125,7 +123,7 @@ describe('HomeworkService.saveUserAttempt', () => {
   it('queues the row when the server cannot be reached, and a flush sends it', async () => {
     const profileId = await signedIn();
     proxy.setUp(false);
-    expect(await HomeworkService.saveUserAttempt(LEVEL, 80, LOG)).toBeNull();
+    expect(await attemptStore.saveUserAttempt(LEVEL, 80, LOG)).toBeNull();
     const [entry] = queue();
     const parsed = JSON.parse(entry ?? '') as { type: string; payload: Record<string, unknown> };
     expect(Object.keys(parsed)).toEqual(['type', 'payload']);
@@ -145,7 +143,7 @@ describe('HomeworkService.saveUserAttempt', () => {
     expect(debugLines).toEqual(['Outbox: запись «user_attempt» отложена (в очереди 1).']);
 
     proxy.setUp(true);
-    await HomeworkService.flushPendingAttempts();
+    await attemptStore.flushPendingAttempts();
     expect(queue()).toEqual([]);
     expect(debugLines.at(-1)).toBe('Outbox: после досылки в очереди осталось 0.');
     const [stored] = await serverRows('user_attempts');
@@ -161,7 +159,7 @@ describe('HomeworkService.saveUserAttempt', () => {
     async (status) => {
       await signedIn();
       await inject('/rest/v1/user_attempts', { status });
-      expect(await HomeworkService.saveUserAttempt(LEVEL, 80, LOG)).toBeNull();
+      expect(await attemptStore.saveUserAttempt(LEVEL, 80, LOG)).toBeNull();
       expect(queue()).toHaveLength(1);
     },
   );
@@ -172,19 +170,19 @@ describe('HomeworkService.saveUserAttempt', () => {
       status,
       body: { code: 'XX', message: 'refused', details: null, hint: null },
     });
-    const failure = HomeworkService.saveUserAttempt(LEVEL, 80, LOG);
+    const failure = attemptStore.saveUserAttempt(LEVEL, 80, LOG);
     await expect(failure).rejects.toBeInstanceOf(BackendRestError);
     await expect(failure).rejects.toMatchObject({ status, message: 'refused' });
     expect(queue()).toEqual([]);
   });
 });
 
-describe('HomeworkService.submitHomeworkAttempt', () => {
+describe('attemptStore.submitHomeworkAttempt', () => {
   it('stores the row with its link and gives the stored attempt', async () => {
     const profileId = await signedIn();
     const homeworkId = await homeworkFor(profileId);
-    const saved = await HomeworkService.saveUserAttempt(LEVEL, 90, LOG);
-    const attempt = await HomeworkService.submitHomeworkAttempt(homeworkId, 90, saved?.id);
+    const saved = await attemptStore.saveUserAttempt(LEVEL, 90, LOG);
+    const attempt = await attemptStore.submitHomeworkAttempt(homeworkId, 90, saved?.id);
     expect(attempt).toMatchObject({
       homeworkId,
       studentId: profileId,
@@ -198,7 +196,7 @@ describe('HomeworkService.submitHomeworkAttempt', () => {
   it('fails without an active profile', async () => {
     await signedIn();
     UserSession.profileId = '';
-    await expect(HomeworkService.submitHomeworkAttempt('h', 90)).rejects.toThrow(
+    await expect(attemptStore.submitHomeworkAttempt('h', 90)).rejects.toThrow(
       NO_STUDENT_PROFILE_MESSAGE,
     );
     expect(queue()).toEqual([]);
@@ -207,7 +205,7 @@ describe('HomeworkService.submitHomeworkAttempt', () => {
   it('passes a percent the table refuses on, without queueing it', async () => {
     const profileId = await signedIn();
     const homeworkId = await homeworkFor(profileId);
-    await expect(HomeworkService.submitHomeworkAttempt(homeworkId, 150)).rejects.toMatchObject({
+    await expect(attemptStore.submitHomeworkAttempt(homeworkId, 150)).rejects.toMatchObject({
       code: '23514',
     });
     expect(queue()).toEqual([]);
@@ -222,9 +220,9 @@ describe('HomeworkService.submitHomeworkAttempt', () => {
   ])('inserts once more without the link on a refusal with %s', async (_, body) => {
     const profileId = await signedIn();
     const homeworkId = await homeworkFor(profileId);
-    const saved = await HomeworkService.saveUserAttempt(LEVEL, 90, LOG);
+    const saved = await attemptStore.saveUserAttempt(LEVEL, 90, LOG);
     await inject('/rest/v1/homework_attempts', { status: 400, body });
-    const attempt = await HomeworkService.submitHomeworkAttempt(homeworkId, 90, saved?.id);
+    const attempt = await attemptStore.submitHomeworkAttempt(homeworkId, 90, saved?.id);
     expect(attempt).toMatchObject({ homeworkId, score: 90, userAttemptId: null });
     const [stored] = await serverRows('homework_attempts');
     expect(stored?.user_attempt_id).toBeNull();
@@ -237,7 +235,7 @@ describe('HomeworkService.submitHomeworkAttempt', () => {
       status: 400,
       body: { code: 'PGRST204', message: 'no column' },
     });
-    await expect(HomeworkService.submitHomeworkAttempt(homeworkId, 90)).rejects.toMatchObject({
+    await expect(attemptStore.submitHomeworkAttempt(homeworkId, 90)).rejects.toMatchObject({
       code: 'PGRST204',
     });
     expect(await serverRows('homework_attempts')).toEqual([]);
@@ -246,14 +244,14 @@ describe('HomeworkService.submitHomeworkAttempt', () => {
   it('passes the failure of the insert without the link on, without queueing', async () => {
     const profileId = await signedIn();
     const homeworkId = await homeworkFor(profileId);
-    const saved = await HomeworkService.saveUserAttempt(LEVEL, 90, LOG);
+    const saved = await attemptStore.saveUserAttempt(LEVEL, 90, LOG);
     await inject('/rest/v1/homework_attempts', {
       status: 400,
       times: 2,
       body: { code: 'PGRST204', message: 'no column' },
     });
     await expect(
-      HomeworkService.submitHomeworkAttempt(homeworkId, 90, saved?.id),
+      attemptStore.submitHomeworkAttempt(homeworkId, 90, saved?.id),
     ).rejects.toMatchObject({ code: 'PGRST204' });
     expect(queue()).toEqual([]);
   });
@@ -261,7 +259,7 @@ describe('HomeworkService.submitHomeworkAttempt', () => {
   it('queues the row with its link while offline', async () => {
     const profileId = await signedIn();
     proxy.setUp(false);
-    expect(await HomeworkService.submitHomeworkAttempt('h1', 70, 'ua-1')).toBeNull();
+    expect(await attemptStore.submitHomeworkAttempt('h1', 70, 'ua-1')).toBeNull();
     const parsed = JSON.parse(queue()[0] ?? '') as { type: string; payload: object };
     expect(parsed.type).toBe('homework_attempt');
     expect(Object.keys(parsed.payload)).toEqual([
@@ -275,7 +273,7 @@ describe('HomeworkService.submitHomeworkAttempt', () => {
   });
 });
 
-describe('HomeworkService.getUserAttempts', () => {
+describe('attemptStore.getUserAttempts', () => {
   it('lists the 100 latest of the level, newest first, undated ones last', async () => {
     const profileId = await signedIn();
     const base = Date.UTC(2025, 0, 1);
@@ -290,7 +288,7 @@ describe('HomeworkService.getUserAttempts', () => {
       Array.from({ length: 140 }, (_, i) => attempt(i)),
     );
     await rows('user_attempts', [attempt(500, 'assets/questions/math/level2.json')]);
-    const listed = await HomeworkService.getUserAttempts(LEVEL);
+    const listed = await attemptStore.getUserAttempts(LEVEL);
     expect(listed).toHaveLength(100);
     const minuteOf = (i: number) =>
       (listed[i]?.completedAt?.hour ?? 0) * 60 + (listed[i]?.completedAt?.minute ?? 0);
@@ -304,22 +302,22 @@ describe('HomeworkService.getUserAttempts', () => {
       { user_id: id, level_id: LEVEL, score: 1, completed_at: null },
       { user_id: id, level_id: LEVEL, score: 2, completed_at: '2025-01-01T00:00:00' },
     ]);
-    expect((await HomeworkService.getUserAttempts(LEVEL)).map((a) => a.score)).toEqual([2, 1]);
+    expect((await attemptStore.getUserAttempts(LEVEL)).map((a) => a.score)).toEqual([2, 1]);
   });
 
   it('gives an empty list without a request when no profile is active', async () => {
     await signedIn();
     UserSession.profileId = '';
     proxy.setUp(false);
-    expect(await HomeworkService.getUserAttempts(LEVEL)).toEqual([]);
+    expect(await attemptStore.getUserAttempts(LEVEL)).toEqual([]);
   });
 });
 
-describe('HomeworkService.updateUserAttemptAnalysis', () => {
+describe('attemptStore.updateUserAttemptAnalysis', () => {
   it('sets only the analysis', async () => {
     await signedIn();
-    const saved = await HomeworkService.saveUserAttempt(LEVEL, 80, LOG);
-    await HomeworkService.updateUserAttemptAnalysis(saved?.id ?? '', 'Разбор ошибок');
+    const saved = await attemptStore.saveUserAttempt(LEVEL, 80, LOG);
+    await attemptStore.updateUserAttemptAnalysis(saved?.id ?? '', 'Разбор ошибок');
     const [stored] = await serverRows('user_attempts');
     expect(stored).toMatchObject({ ai_analysis: 'Разбор ошибок', score: 80 });
   });
@@ -327,13 +325,13 @@ describe('HomeworkService.updateUserAttemptAnalysis', () => {
   it('passes a failure on', async () => {
     await signedIn();
     await inject('/rest/v1/user_attempts', { status: 500 });
-    await expect(HomeworkService.updateUserAttemptAnalysis('x', 'a')).rejects.toBeInstanceOf(
+    await expect(attemptStore.updateUserAttemptAnalysis('x', 'a')).rejects.toBeInstanceOf(
       BackendRestError,
     );
   });
 });
 
-describe('HomeworkService.flushPendingAttempts', () => {
+describe('attemptStore.flushPendingAttempts', () => {
   const entry = (type: string, payload: unknown) => JSON.stringify({ type, payload });
   const queuedAttempt = (profileId: string, score: number) =>
     entry('user_attempt', {
@@ -353,7 +351,7 @@ describe('HomeworkService.flushPendingAttempts', () => {
 
   it('does nothing on an empty or absent queue', async () => {
     await signedIn();
-    await HomeworkService.flushPendingAttempts();
+    await attemptStore.flushPendingAttempts();
     expect(preferences().has(PrefKeys.pendingHomeworkAttempts)).toBe(false);
     expect(debugLines).toEqual([]);
   });
@@ -367,7 +365,7 @@ describe('HomeworkService.flushPendingAttempts', () => {
     });
     await seeded(['{не json', entry('user_attempt', [1]), entry('other', {}), homework]);
     proxy.setUp(false);
-    await HomeworkService.flushPendingAttempts();
+    await attemptStore.flushPendingAttempts();
     expect(queue()).toEqual([homework]);
     expect(debugLines).toEqual([
       'Outbox: неизвестный тип записи «other», пропускаем.',
@@ -391,7 +389,7 @@ describe('HomeworkService.flushPendingAttempts', () => {
       status: 400,
       body: { code: 'PGRST204', message: 'no user_attempt_id column' },
     });
-    await HomeworkService.flushPendingAttempts();
+    await attemptStore.flushPendingAttempts();
     expect(queue()).toEqual([]);
     expect(debugLines[0]).toMatch(/^Outbox: запись отклонена сервером, удаляем: /);
     expect(await serverRows('homework_attempts')).toEqual([]);
@@ -402,7 +400,7 @@ describe('HomeworkService.flushPendingAttempts', () => {
     const row = queuedAttempt(profileId, 5);
     await preferences().setStringList(PrefKeys.pendingHomeworkAttempts, [row]);
     await inject('/rest/v1/user_attempts', { status: 503 });
-    await HomeworkService.flushPendingAttempts();
+    await attemptStore.flushPendingAttempts();
     expect(queue()).toEqual([row]);
   });
 
@@ -417,9 +415,9 @@ describe('HomeworkService.flushPendingAttempts', () => {
     // The flush's inserts are slow; the submission in between fails and is queued.
     await inject('/rest/v1/user_attempts', { delay_ms: 200, times: 2 });
     await inject('/rest/v1/homework_attempts', { status: 503 });
-    const first = HomeworkService.flushPendingAttempts();
-    const submitted = HomeworkService.submitHomeworkAttempt(homeworkId, 60);
-    const second = HomeworkService.flushPendingAttempts();
+    const first = attemptStore.flushPendingAttempts();
+    const submitted = attemptStore.submitHomeworkAttempt(homeworkId, 60);
+    const second = attemptStore.flushPendingAttempts();
     expect(await submitted).toBeNull();
     await Promise.all([first, second]);
 
@@ -435,7 +433,7 @@ describe('HomeworkService.flushPendingAttempts', () => {
     // Cleared before the injection: clearing the counts removes injections too.
     await control(standIn.current, 'requests', undefined, 'DELETE');
     await inject('/rest/v1/user_attempts', { delay_ms: 500, times: 1 });
-    const flush = HomeworkService.flushPendingAttempts();
+    const flush = attemptStore.flushPendingAttempts();
     await vi.waitFor(async () => {
       const counts = (await (await control(standIn.current, 'requests')).json()) as Record<
         string,
