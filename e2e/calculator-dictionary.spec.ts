@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { seedSignedInDevice, testControl } from './testBackend';
 
 // The toolbox's calculator and the literature dictionary in a lesson; the stress dictionary as
@@ -92,3 +92,47 @@ test('the stress dictionary marks the stress and finds a word', async ({ page },
   await expect(sheet.getByRole('listitem').filter({ hasText: 'агЕнт' })).toBeVisible();
   await shot(page, testInfo, 'dictionary-rus');
 });
+
+/** Presses the keys of `sequence`, one character a key ("/" for "÷", "*" for "×", "n" for "±"). */
+async function press(sheet: Locator, sequence: string) {
+  const names: Record<string, string> = { '/': '÷', '*': '×', n: '±' };
+  for (const char of sequence) {
+    await sheet.getByRole('button', { name: names[char] ?? char, exact: true }).click();
+  }
+}
+
+// Long results must be shown whole: every glyph of the display inside the display's box.
+const longDisplays: { keys: string; shown: string }[] = [
+  { keys: '1/30000000=', shown: '3.33333333333e-8' },
+  { keys: '1234567890123456789012345', shown: '1234567890123456789012345' },
+  { keys: '99999999*99999999=', shown: '9.9999998e+15' },
+  { keys: '2/3=n', shown: '-0.666666666667' },
+];
+
+for (const width of [360, 412]) {
+  test(`the calculator shows long numbers whole at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto('/?screen=Tools&tool=calculator');
+    for (const { keys, shown } of longDisplays) {
+      await page.getByRole('button', { name: 'Открыть инструмент' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Калькулятор' });
+      const display = sheet.getByTestId('calculator-display');
+      await press(sheet, keys);
+      await expect(display).toHaveText(shown);
+      // The glyphs' own extent, as the reader sees them, against the box that clips them.
+      await expect
+        .poll(() =>
+          display.evaluate((box) => {
+            const range = document.createRange();
+            range.selectNodeContents(box);
+            const text = range.getBoundingClientRect();
+            const frame = box.getBoundingClientRect();
+            return text.left >= frame.left - 0.5 && text.right <= frame.right + 0.5;
+          }),
+        )
+        .toBe(true);
+      await sheet.getByRole('button', { name: 'Закрыть' }).click();
+      await expect(sheet).toBeHidden();
+    }
+  });
+}

@@ -35,6 +35,8 @@ export function ShrinkToFitLine({
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fit);
     observer.observe(box);
+    // The line's width changes without the box's when the monospace font arrives.
+    observer.observe(line);
     return () => observer.disconnect();
   }, [text]);
 
@@ -44,7 +46,16 @@ export function ShrinkToFitLine({
       aria-live={ariaLive}
       data-testid={testId}
       sx={[
-        { width: '100%', overflow: 'hidden', whiteSpace: 'nowrap', textAlign: 'right' },
+        // A flex row keeps the line's right edge on the box's right edge even while the line is
+        // wider than the box: in a text block an overflowing line starts at the left and runs
+        // past the right edge, and the shrink about its right edge would leave its end outside.
+        {
+          width: '100%',
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          display: 'flex',
+          justifyContent: 'flex-end',
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
@@ -53,6 +64,7 @@ export function ShrinkToFitLine({
         ref={inner}
         sx={{
           display: 'inline-block',
+          flexShrink: 0,
           transform: scale === 1 ? 'none' : `scale(${scale})`,
           transformOrigin: 'right center',
         }}
