@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHistoryTimelineView } from './AppHistoryTimelineView';
+import { trainerShuffle } from './chronologyTrainerRules';
 import { HistoryContexts, TIMELINE_CONTEXTS_ASSET } from './historyContexts';
 import { MemoryAssetLoader, installAssets } from '@/platform/assets';
 import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
@@ -133,7 +134,7 @@ describe('AppHistoryTimelineView', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Тренажёр' }));
     const candidates = () =>
       screen.getAllByRole('button', { name: /^Событие e\d$/ }).map((button) => button.textContent);
-    expect(candidates()).toEqual(['Событие e3', 'Событие e2', 'Событие e1']);
+    expect(candidates()).toEqual(trainerShuffle(['e1', 'e2', 'e3']).map((id) => `Событие ${id}`));
     expect(screen.getByRole('button', { name: 'ПРОВЕРИТЬ' })).toBeDisabled();
     for (const id of ['e2', 'e1', 'e3'])
       fireEvent.click(screen.getByRole('button', { name: `Событие ${id}` }));

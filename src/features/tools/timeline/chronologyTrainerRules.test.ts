@@ -8,6 +8,7 @@ import {
   resetTrainer,
   selectPracticeEvent,
   trainerCandidates,
+  trainerShuffle,
 } from './chronologyTrainerRules';
 import type { TrainerAnswer } from './chronologyTrainerRules';
 
@@ -16,7 +17,7 @@ const pick = (...ids: string[]): TrainerAnswer => ids.reduce(selectPracticeEvent
 
 describe('the chronology trainer', () => {
   it.each([
-    ['nothing picked', [], ['e3', 'e2', 'e1'], false],
+    ['nothing picked', [], trainerShuffle(ORDER), false],
     ['two picks', ['e1', 'e2'], ['e3'], false],
     ['all, in a wrong order', ['e2', 'e1', 'e3'], [], true],
     ['all, in the right order', ['e1', 'e2', 'e3'], [], true],
@@ -57,5 +58,28 @@ describe('the chronology trainer', () => {
     const checked = checkOrder(pick('e1'));
     expect(selectPracticeEvent(checked, 'e2').orderChecked).toBe(false);
     expect(resetTrainer()).toEqual({ chosenOrder: [], orderChecked: false });
+  });
+
+  // Lists of every length the content uses and beyond, with ids of the shape the eras use.
+  const orders = Array.from({ length: 40 }, (_, n) =>
+    Array.from({ length: 3 + (n % 8) }, (_, i) => `era${n}_event${i}`),
+  );
+
+  it.each(orders.map((order) => [order.length, order]))(
+    'lists %i events neither in the right order nor in its reverse',
+    (_length, order) => {
+      const shown = trainerShuffle(order);
+      expect([...shown].sort()).toEqual([...order].sort());
+      expect(shown).not.toEqual(order);
+      expect(shown).not.toEqual([...order].reverse());
+      expect(trainerShuffle(order)).toEqual(shown);
+    },
+  );
+
+  it('puts a dropped event back in its place of the mixed list', () => {
+    const mixed = trainerShuffle(ORDER);
+    const dropped = removePracticeEvent(pick(...ORDER), mixed[1]);
+    expect(trainerCandidates(ORDER, dropped.chosenOrder)).toEqual([mixed[1]]);
+    expect(trainerCandidates(ORDER, pick(mixed[0]).chosenOrder)).toEqual(mixed.slice(1));
   });
 });

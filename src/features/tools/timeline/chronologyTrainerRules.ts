@@ -29,12 +29,53 @@ export function resetTrainer(): TrainerAnswer {
   return EMPTY_ANSWER;
 }
 
-/** The events still to pick, listed from the last of the right order to the first. */
+/**
+ * The practice events in the order the trainer lists them: mixed, and never the right order nor
+ * its reverse (either would let a learner solve it by tapping straight down or straight up). The
+ * mix depends only on the ids, so the list keeps its order while the learner picks and drops.
+ * Two events have no such order; they are listed as given.
+ */
+export function trainerShuffle(practiceOrder: readonly string[]): string[] {
+  const mixed = [...practiceOrder];
+  const random = seededRandom(hashIds(practiceOrder));
+  for (let i = mixed.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    [mixed[i], mixed[j]] = [mixed[j], mixed[i]];
+  }
+  if (mixed.length < 3) return mixed;
+  const reversed = [...practiceOrder].reverse();
+  const same = (order: readonly string[]) => order.every((id, index) => id === mixed[index]);
+  // A rotation by one of the right order or of its reverse is neither of the two.
+  return same(practiceOrder) || same(reversed) ? [...mixed.slice(1), mixed[0]] : mixed;
+}
+
+/** The events still to pick, in the trainer's mixed order. */
 export function trainerCandidates(
   practiceOrder: readonly string[],
   chosenOrder: readonly string[],
 ): string[] {
-  return practiceOrder.filter((id) => !chosenOrder.includes(id)).reverse();
+  return trainerShuffle(practiceOrder).filter((id) => !chosenOrder.includes(id));
+}
+
+function hashIds(ids: readonly string[]): number {
+  let hash = 2166136261;
+  for (const char of ids.join('\u0000')) {
+    hash ^= char.codePointAt(0) ?? 0;
+    hash = Math.imul(hash, 16777619);
+  }
+  return hash >>> 0;
+}
+
+/** mulberry32: a small, well-spread generator, so the same ids always mix the same way. */
+function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
 
 /** Right when the picked order is the practice order, element by element. */
