@@ -1,14 +1,12 @@
 import type { AppColorScheme } from '@/ui/theme/colorScheme';
 import type { ElementData } from './chemData';
+import { searchFold as fold } from '@/core/searchFold';
 
 export const PERIODIC_CANVAS = { width: 1228, height: 644 } as const;
 export const ELEMENT_CELL = { width: 62, height: 64 } as const;
 const ORIGIN = { x: 40, y: 32 } as const;
 const PITCH = { x: 66, y: 68 } as const;
 const MAX_RESULTS = 10;
-
-/** Names and queries are compared with "ё" read as "е". */
-const fold = (text: string) => text.toLowerCase().replaceAll('ё', 'е');
 
 /**
  * The elements a query finds, at most 10 in table order: a symbol that starts with it, a name

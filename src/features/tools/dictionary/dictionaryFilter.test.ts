@@ -6,6 +6,8 @@ const stresses = [
   { stressed: 'тОрты', word: 'торты' },
   { stressed: 'бАнты', word: 'банты' },
   { stressed: 'крАн', word: 'кран (мн. крАны)' },
+  { stressed: 'свЁкла', word: 'свёкла' },
+  { stressed: 'щавЕль', word: 'щавель' },
 ];
 
 describe('dictionaryQuery', () => {
@@ -13,6 +15,8 @@ describe('dictionaryQuery', () => {
     ['  ТОРТ ', 'торт'],
     ['Шипящ', 'шипящ'],
     ['   ', ''],
+    [' Свёкла', 'свекла'],
+    ['ЁЖ', 'еж'],
   ])('%j gives %j', (text, query) => {
     expect(dictionaryQuery(text)).toBe(query);
   });
@@ -20,7 +24,15 @@ describe('dictionaryQuery', () => {
 
 describe('filterDictEntries', () => {
   it.each([
-    ['an empty query keeps every entry in order', stresses, '', ['тОрты', 'бАнты', 'крАн']],
+    [
+      'an empty query keeps every entry in order',
+      stresses,
+      '',
+      ['тОрты', 'бАнты', 'крАн', 'свЁкла', 'щавЕль'],
+    ],
+    ['е finds ё', stresses, dictionaryQuery('свекла'), ['свЁкла']],
+    ['ё finds ё', stresses, dictionaryQuery('свёкл'), ['свЁкла']],
+    ['ё finds е', stresses, dictionaryQuery('щавёль'), ['щавЕль']],
     ['the main text lower-cased', stresses, dictionaryQuery(' ТОРТ '), ['тОрты']],
     ['the note alone', stresses, 'мн.', ['крАн']],
     ['no match', stresses, 'шарф', []],

@@ -1,13 +1,14 @@
 import type { DictEntry } from './DictEntry';
+import { searchFold } from '@/core/searchFold';
 
-/** The query of the search field's text: trimmed and in lower case. */
+/** The query of the search field's text: trimmed, in lower case, "ё" read as "е". */
 export function dictionaryQuery(fieldText: string): string {
-  return fieldText.trim().toLowerCase();
+  return searchFold(fieldText.trim());
 }
 
 /**
- * The entries that match a query (already trimmed and lower-cased), in list order: every entry
- * for an empty query, otherwise those whose main text or note, lower-cased, contains it.
+ * The entries that match a query (as `dictionaryQuery` gives it), in list order: every entry for
+ * an empty query, otherwise those whose main text or note, folded the same way, contains it.
  */
 export function filterDictEntries(
   entries: readonly DictEntry[],
@@ -15,7 +16,6 @@ export function filterDictEntries(
 ): readonly DictEntry[] {
   if (query === '') return entries;
   return entries.filter(
-    (entry) =>
-      entry.stressed.toLowerCase().includes(query) || entry.word.toLowerCase().includes(query),
+    (entry) => searchFold(entry.stressed).includes(query) || searchFold(entry.word).includes(query),
   );
 }
