@@ -172,7 +172,8 @@ describe('AppRussianMicroscope', () => {
 
   it('the punctuation trainer: gap values, check, the answers kept across a mode switch', async () => {
     renderInFrame(<p>Урок</p>);
-    const tool = await open();
+    // The Russian course's own red.
+    const tool = await open({ courseColor: 0xffc84f47 });
     fireEvent.click(within(tool).getByRole('button', { name: 'Тренажёр' }));
     const gap = (n: number) =>
       within(tool).getByRole('button', { name: `Знак после фрагмента ${n}` });
@@ -194,6 +195,9 @@ describe('AppRussianMicroscope', () => {
     fireEvent.click(within(tool).getByRole('button', { name: 'ПРОВЕРИТЬ' }));
     expect(within(tool).getByRole('status')).toHaveTextContent('Пока не сходится.');
     expect(gap(2)).toHaveAttribute('data-border', 'wrong');
+    // In a red course the right gap must still not look like the wrong one.
+    const [red, green] = (getComputedStyle(gap(1)).borderColor.match(/\d+/g) ?? []).map(Number);
+    expect(green).toBeGreaterThan(red!);
     fireEvent.click(within(tool).getByRole('button', { name: 'ЕЩЁ РАЗ' }));
     expect(gap(1)).toHaveAccessibleDescription('знак не выбран');
   });

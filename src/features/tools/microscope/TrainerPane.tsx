@@ -22,20 +22,21 @@ function GapButton({
   gap,
   answer,
   right,
-  course,
   dispatch,
 }: {
   gap: number;
   answer: TrainerAnswer;
   right: string | undefined;
-  course: AppColorScheme;
   dispatch: Dispatch;
 }) {
   const roles = useColorRoles();
+  const semantic = useSemanticColors();
   const valueId = useId();
   const sign = gapSign(answer, gap);
   const chosen = answer.chosenSigns.get(gap);
-  const border = !answer.checked ? roles.outline : sign === right ? course.primary : roles.error;
+  // Right is the success colour rather than the course's own: the Russian course is red, and its
+  // right gaps would look as wrong as the wrong ones.
+  const border = !answer.checked ? roles.outline : sign === right ? semantic.success : roles.error;
   return (
     <>
       <Button
@@ -67,12 +68,10 @@ function GapButton({
 function PunctuationExercise({
   trainer,
   answer,
-  course,
   dispatch,
 }: {
   trainer: TrainerData;
   answer: TrainerAnswer;
-  course: AppColorScheme;
   dispatch: Dispatch;
 }) {
   return (
@@ -92,7 +91,6 @@ function PunctuationExercise({
               gap={index}
               answer={answer}
               right={trainer.answers[index]}
-              course={course}
               dispatch={dispatch}
             />,
           );
@@ -179,12 +177,7 @@ export function TrainerPane({
         {trainer.prompt}
       </Typography>
       {isPunctuationTrainer(trainer) ? (
-        <PunctuationExercise
-          trainer={trainer}
-          answer={answer}
-          course={course}
-          dispatch={dispatch}
-        />
+        <PunctuationExercise trainer={trainer} answer={answer} dispatch={dispatch} />
       ) : (
         <WordChoice trainer={trainer} answer={answer} course={course} dispatch={dispatch} />
       )}
