@@ -77,9 +77,9 @@ describe('the chronology trainer', () => {
   );
 
   it('puts a dropped event back in its place of the mixed list', () => {
-    const mixed = trainerShuffle(ORDER);
-    const dropped = removePracticeEvent(pick(...ORDER), mixed[1]);
-    expect(trainerCandidates(ORDER, dropped.chosenOrder)).toEqual([mixed[1]]);
-    expect(trainerCandidates(ORDER, pick(mixed[0]).chosenOrder)).toEqual(mixed.slice(1));
+    const [first, second, third] = trainerShuffle(ORDER) as [string, string, string];
+    const dropped = removePracticeEvent(pick(...ORDER), second);
+    expect(trainerCandidates(ORDER, dropped.chosenOrder)).toEqual([second]);
+    expect(trainerCandidates(ORDER, pick(first).chosenOrder)).toEqual([second, third]);
   });
 });

@@ -40,13 +40,13 @@ export function trainerShuffle(practiceOrder: readonly string[]): string[] {
   const random = seededRandom(hashIds(practiceOrder));
   for (let i = mixed.length - 1; i > 0; i -= 1) {
     const j = Math.floor(random() * (i + 1));
-    [mixed[i], mixed[j]] = [mixed[j], mixed[i]];
+    [mixed[i], mixed[j]] = [mixed[j]!, mixed[i]!];
   }
   if (mixed.length < 3) return mixed;
   const reversed = [...practiceOrder].reverse();
   const same = (order: readonly string[]) => order.every((id, index) => id === mixed[index]);
   // A rotation by one of the right order or of its reverse is neither of the two.
-  return same(practiceOrder) || same(reversed) ? [...mixed.slice(1), mixed[0]] : mixed;
+  return same(practiceOrder) || same(reversed) ? [...mixed.slice(1), mixed[0]!] : mixed;
 }
 
 /** The events still to pick, in the trainer's mixed order. */
