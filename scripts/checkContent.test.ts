@@ -28,7 +28,12 @@ function microscopeEntry(trainer: Record<string, unknown> = {}) {
 }
 
 const choice = { question: 'Сколько?', type: 'choice', options: ['1', '2'], answer: '2' };
-const input = { question: 'Найдите $x$.', type: 'input', answer: '3' };
+const input = {
+  question: 'Найдите $x$.',
+  type: 'input',
+  answer: '3',
+  check: { kind: 'number', answers: ['3'] },
+};
 
 const era = (events: object[], practice_order: string[]) => ({
   title: 'Эпоха',
@@ -103,8 +108,12 @@ const good: Record<string, unknown> = {
       { number: 2, title: 'Второе', maxScore: 2, pools: ['assets/exam/math/task02.json'] },
     ],
   },
-  'assets/exam/math/task01.json': [{ question: 'Ответ?', answer: '4' }],
-  'assets/exam/math/task02.json': [{ question: 'Ответ?', answer: '5', max_score: 2 }],
+  'assets/exam/math/task01.json': [
+    { question: 'Ответ?', answer: '4', check: { kind: 'number', answers: ['4'] } },
+  ],
+  'assets/exam/math/task02.json': [
+    { question: 'Ответ?', answer: '5', max_score: 2, check: { kind: 'free' } },
+  ],
   'assets/russian/microscope_contexts.json': { default: microscopeEntry() },
   'assets/dictionaries/rus_orthoepy.json': [
     { stressed: 'тОрты', word: 'торты' },
@@ -330,12 +339,77 @@ describe('checkContent', () => {
     ],
     [
       'a pool question worth less than its task',
-      { 'assets/exam/math/task02.json': [{ question: 'Q', answer: '5' }] },
+      {
+        'assets/exam/math/task02.json': [{ question: 'Q', answer: '5', check: { kind: 'free' } }],
+      },
       'task02.json: [0].max_score: 1 differs',
     ],
   ])('reports %s', (_case, changes, fault) => {
     const { faults } = check(changes);
     expect(faults.join('\n')).toContain(fault);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no check', undefined, '[0].check: a typed question needs a check'],
+    ['a check that is no object', 'number', '[0].check: not an object'],
+    ['an unknown kind', { kind: 'exact' }, '[0].check.kind: "exact" is none of'],
+    ['a number check without answers', { kind: 'number', answers: [] }, '[0].check.answers:'],
+    [
+      'a number that does not read as one',
+      { kind: 'number', answers: ['3', 'три'] },
+      '[0].check.answers[1]: "три" does not read as a number',
+    ],
+    [
+      'a fraction without fractions allowed',
+      { kind: 'number', answers: ['3/4'] },
+      '[0].check.answers[0]: "3/4" does not read as a number (a fraction needs "fractions": true)',
+    ],
+    [
+      'a fractions flag that is no boolean',
+      { kind: 'number', answers: ['3/4'], fractions: 'yes' },
+      '[0].check.fractions: true or false',
+    ],
+    [
+      'digits that are not all digits',
+      { kind: 'digits', answer: '12а', ordered: true },
+      '[0].check.answer: "12а" is not all digits',
+    ],
+    [
+      'an unordered digit set with a digit twice',
+      { kind: 'digits', answer: '1121', ordered: false },
+      '[0].check.answer: "1121" repeats a digit',
+    ],
+    [
+      'digits without their order flag',
+      { kind: 'digits', answer: '12' },
+      '[0].check.ordered: true or false',
+    ],
+    [
+      'an empty word form',
+      { kind: 'text', answers: ['молча', ' '] },
+      '[0].check.answers[1]: empty',
+    ],
+  ])('refuses a typed question with %s', (_case, value, fault) => {
+    const question = { ...input, check: value };
+    const { faults } = check({ 'assets/questions/math/b.json': [question] });
+    expect(faults.join('\n')).toContain(`b.json: ${fault}`);
+  });
+
+  it('refuses a typed pool question without a check, and takes every kind that is well formed', () => {
+    const kinds = [
+      { kind: 'number', answers: ['0,75', '3/4'], fractions: true },
+      { kind: 'digits', answer: '5421', ordered: false },
+      { kind: 'digits', answer: '3112', ordered: true },
+      { kind: 'text', answers: ['молча', 'молчком'] },
+      { kind: 'free' },
+    ].map((value) => ({ ...input, check: value }));
+    expect(check({ 'assets/questions/math/b.json': kinds }).faults).toEqual([]);
+    const { faults } = check({
+      'assets/exam/math/task01.json': [{ question: 'Ответ?', answer: '4' }],
+    });
+    expect(faults).toEqual([
+      'assets/exam/math/task01.json: [0].check: a typed question needs a check ("number", "digits", "text" or "free")',
+    ]);
   });
 
   it('reports an ЕГЭ topic that a level has already', () => {

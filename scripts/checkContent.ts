@@ -4,6 +4,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { checkAtlasContent } from './checkAtlasContent';
+import { answerCheckFaults } from '@/core/answerCheck';
 import { subjectEntryFromJson, type SubjectEntry } from '@/features/courses/SubjectEntry';
 import { ContentFormatError } from '@/features/lessons/models/contentSchema';
 import { EgeConfig, egeOutlineAsset, egeVariantTopic } from '@/features/lessons/models/EgeConfig';
@@ -158,6 +159,8 @@ class Checker {
     } else if (type === 'input') {
       if (q.question.trim() === '') this.fault(file, `${path}.question`, 'empty');
       if (q.answer.trim() === '') this.fault(file, `${path}.answer`, 'empty');
+      for (const { path: at, message } of answerCheckFaults(q.data.check))
+        this.fault(file, `${path}.${at}`, message);
     } else {
       this.fault(file, `${path}.type`, `"${type ?? ''}" is neither "choice" nor "input"`);
     }

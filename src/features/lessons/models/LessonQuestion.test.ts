@@ -37,6 +37,23 @@ describe('LessonQuestion.fromJson', () => {
     expect(question.keywords).toEqual(['25', 'м']);
   });
 
+  it.each([
+    [undefined, undefined],
+    [
+      { kind: 'digits', answer: '5421', ordered: false },
+      { kind: 'digits', answer: '5421', ordered: false },
+    ],
+    [
+      { kind: 'number', answers: ['16'] },
+      { kind: 'number', answers: ['16'], fractions: false },
+    ],
+    [{ kind: 'free' }, { kind: 'free' }],
+    [{ kind: 'number', answers: ['шестнадцать'] }, undefined],
+    [{ kind: 'guess' }, undefined],
+  ])('reads the check %j as %j, a malformed one as none', (value, expected) => {
+    expect(LessonQuestion.fromJson({ type: 'input', check: value }).check).toEqual(expected);
+  });
+
   it('keeps a given rubric for the tutor and the log', () => {
     const question = LessonQuestion.fromJson({ criteria: '1 балл за ответ 12.' });
     expect(LessonQuestion.tutorCriteria(question)).toBe('1 балл за ответ 12.');

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { readAnswerCheck, type AnswerCheck } from '@/core/answerCheck';
 import { parseContent } from './contentSchema';
 import { jsonText, jsonTextList } from './jsonText';
 
@@ -25,6 +26,8 @@ export interface LessonQuestion {
   /** A whole number ≥ 0; 1 when absent or anything else. */
   readonly maxScore: number;
   readonly keywords: readonly string[];
+  /** How a typed answer is checked; undefined when absent or malformed (the tutor judges). */
+  readonly check: AnswerCheck | undefined;
   readonly image: string | undefined;
   /** The figure drawn below the question; undefined unless the value is an object. */
   readonly vectorDrawing: Readonly<Record<string, unknown>> | undefined;
@@ -52,6 +55,7 @@ function fromObject(data: Record<string, unknown>): LessonQuestion {
       data.criteria === undefined || data.criteria === null ? undefined : jsonText(data.criteria),
     maxScore: questionMaxScore(data.max_score),
     keywords: jsonTextList(data.keywords),
+    check: readAnswerCheck(data.check),
     image: image === undefined || image === null ? undefined : jsonText(image),
     vectorDrawing: isObject(data.vector_drawing) ? data.vector_drawing : undefined,
     data,
