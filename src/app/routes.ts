@@ -106,6 +106,6 @@ export const routes = {
   ),
   oracleResponseStyle: screenRoute(
     'oracleResponseStyle',
-    () => import('@/features/settings/OracleResponseStyleScreen'),
+    () => import('@/features/tutor/responseStyle/OracleResponseStyleScreen'),
   ),
 } as const;

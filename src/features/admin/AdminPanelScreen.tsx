@@ -14,7 +14,7 @@ import { green, grey, orange } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
 import { backend } from '@/core/backend';
 import { PrefKeys } from '@/core/preferenceKeys';
-import { AiModels } from '@/features/lessons/ai/AiModels';
+import { AiModels } from '@/features/tutor/ai/AiModels';
 import { assets } from '@/platform/assets';
 import { preferences } from '@/platform/preferences';
 import { useRoute } from '@/ui/navigation/routeContext';

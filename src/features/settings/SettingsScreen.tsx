@@ -33,7 +33,7 @@ import { deletingAccount, showDeleteAccountFlow } from './accountDeletion';
 import { openAdminPanelIfAdmin } from '@/features/admin/adminGate';
 import { bindEmail } from './emailBinding';
 import { showFeedbackDialog } from './feedbackFlow';
-import { oracleOptionTitle } from './oracleOptions';
+import { oracleOptionTitle } from '@/features/tutor/responseStyle/oracleOptions';
 import { changePassword } from './passwordChange';
 import { confirmAndResetProgress } from './progressReset';
 import {

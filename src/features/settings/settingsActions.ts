@@ -8,7 +8,7 @@ import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { NotificationBackgroundService } from '@/features/notifications/NotificationBackgroundService';
 import { NotificationService } from '@/features/notifications/NotificationService';
 import { NotificationSyncService } from '@/features/notifications/NotificationSyncService';
-import { readOracleStyle } from './oracleStylePreference';
+import { readOracleStyle } from '@/features/tutor/responseStyle/oracleStylePreference';
 import type { SettingsPage } from './settingsPage';
 
 export const SettingsMessages = {

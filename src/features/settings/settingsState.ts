@@ -7,8 +7,8 @@ import {
 import type { SocialAuthProvider, UserMetadata } from '@/core/authIdentity';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { preferences } from '@/platform/preferences';
-import { DEFAULT_ORACLE_STYLE, oracleStyleOf } from './oracleOptions';
-import type { OracleStyleKey } from './oracleOptions';
+import { DEFAULT_ORACLE_STYLE, oracleStyleOf } from '@/features/tutor/responseStyle/oracleOptions';
+import type { OracleStyleKey } from '@/features/tutor/responseStyle/oracleOptions';
 
 /** What the settings page shows; the initial values stand until the first load ends. */
 export interface SettingsState {

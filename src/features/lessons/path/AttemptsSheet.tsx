@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
-import { AiPrompts } from '../ai/AiPrompts';
+import { AiPrompts } from '@/features/tutor/ai/AiPrompts';
 import { isMistake } from '../models/AnswerLogEntry';
 import type { Level } from '../models/Level';
 import type { UserAttempt } from '../attempts/UserAttempt';

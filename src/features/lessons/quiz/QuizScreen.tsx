@@ -14,7 +14,7 @@ import type { ReactNode } from 'react';
 import type { LessonQuestion } from '../models/LessonQuestion';
 import { answerLogEntry } from '../models/AnswerLogEntry';
 import type { AnswerLogEntry } from '../models/AnswerLogEntry';
-import { AiPrompts } from '../ai/AiPrompts';
+import { AiPrompts } from '@/features/tutor/ai/AiPrompts';
 import { bookLesson, isSoundOn } from './bookLesson';
 import type { LessonBooking } from './bookLesson';
 import { AiGrader } from './checkWithAI';

@@ -4,7 +4,7 @@ import { installConfettiEffect, RecordingConfetti } from './confettiEffect';
 import type { StoredAnswerLogEntry } from '../models/AnswerLogEntry';
 import { ResultScreen, VICTORY_AMPLITUDES, VICTORY_TIMINGS } from './ResultScreen';
 import type { ResultScreenProps } from './ResultScreen';
-import { installAiProxyChat } from '../ai/AiProxyChat';
+import { installAiProxyChat } from '@/features/tutor/ai/AiProxyChat';
 import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
 import { FakeHaptics, installHaptics } from '@/platform/haptics';
 import { FakeNetwork, installNetwork } from '@/platform/network';

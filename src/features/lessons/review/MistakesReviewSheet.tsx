@@ -7,9 +7,13 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AiPrompts } from '../ai/AiPrompts';
-import type { AiChatExchange } from '../ai/AiProxyChat';
-import { reviewFailureMessage, reviewResult, startReviewChat } from '../ai/reviewChat';
+import { AiPrompts } from '@/features/tutor/ai/AiPrompts';
+import type { AiChatExchange } from '@/features/tutor/ai/AiProxyChat';
+import {
+  reviewFailureMessage,
+  reviewResult,
+  startReviewChat,
+} from '@/features/tutor/ai/reviewChat';
 import { isMistake } from '../models/AnswerLogEntry';
 import type { StoredAnswerLogEntry } from '../models/AnswerLogEntry';
 import { jsonText } from '../models/jsonText';

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { AiGrader, GradingSheetRequest } from '../checkWithAI';
 import { splitFinishedBlocks, tutorTextShown } from './tutorReply';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
-import { OracleToolActions } from '@/features/tools/oracle/OracleToolActions';
+import { OracleToolActions } from '@/features/tutor/suggestions/OracleToolActions';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
 import { AppMarkdown } from '@/ui/markdown/AppMarkdown';
 import { showAppBottomSheet } from '@/ui/navigation/showAppBottomSheet';

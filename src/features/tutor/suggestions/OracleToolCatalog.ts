@@ -1,11 +1,11 @@
 import { OracleToolId } from './OracleToolId';
 import { OracleToolTarget } from './OracleToolTarget';
 import type { OracleToolTargetJson } from './OracleToolTarget';
-import { isJsonObject } from '../host/contextJson';
-import type { JsonObject } from '../host/contextJson';
-import { readContextFile } from '../host/contextFile';
-import { jsonTextForm } from '../host/jsonTextForm';
-import { lessonEntry, lessonKey } from '../host/lessonKey';
+import { isJsonObject } from '@/features/tools/host/contextJson';
+import type { JsonObject } from '@/features/tools/host/contextJson';
+import { readContextFile } from '@/features/tools/host/contextFile';
+import { jsonTextForm } from '@/features/tools/host/jsonTextForm';
+import { lessonEntry, lessonKey } from '@/features/tools/host/lessonKey';
 
 export const ATLAS_CONTEXTS_ASSET = 'assets/geo/atlas_contexts.json';
 export const CHEM_CONTEXTS_ASSET = 'assets/chem/reference_contexts.json';

@@ -1,6 +1,6 @@
 import { OracleAction } from './OracleAction';
 import type { OracleToolCatalog } from './OracleToolCatalog';
-import { isJsonObject, parseContextJson } from '../host/contextJson';
+import { isJsonObject, parseContextJson } from '@/features/tools/host/contextJson';
 
 export const MAX_SUGGESTIONS = 2;
 

@@ -6,7 +6,7 @@ import { installMemoryPreferences, preferences } from '@/platform/preferences';
 import { renderInFrame } from '@/testing/renderInFrame';
 import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
 import { OracleSetupPage } from './OracleSetupPage';
-import OracleResponseStyleScreen from './OracleResponseStyleScreen';
+import OracleResponseStyleScreen from '@/features/tutor/responseStyle/OracleResponseStyleScreen';
 
 const ROWS = ['Коротко и по делу', 'Подробно по шагам', 'Бережный репетитор'];
 

@@ -3,7 +3,7 @@ import { testBackendForFile } from '../../../../backend/local/testing/testBacken
 import { OracleAgentService, installPlanningClock } from './OracleAgentService';
 import type { OracleSuggestionRequest, PlanningClock } from './OracleAgentService';
 import type { OracleToolCatalog } from './OracleToolCatalog';
-import { AiPrompts } from '@/features/lessons/ai/AiPrompts';
+import { AiPrompts } from '@/features/tutor/ai/AiPrompts';
 import { aiProxyStandIn } from '@/testing/aiProxyStandIn';
 
 // The planning request over real HTTP against the stand-in's AI proxy, whose replies are queued.

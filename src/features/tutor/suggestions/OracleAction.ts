@@ -1,7 +1,7 @@
 import { OracleToolId } from './OracleToolId';
 import { OracleToolCatalog } from './OracleToolCatalog';
-import { isJsonObject } from '../host/contextJson';
-import { jsonTextForm } from '../host/jsonTextForm';
+import { isJsonObject } from '@/features/tools/host/contextJson';
+import { jsonTextForm } from '@/features/tools/host/jsonTextForm';
 
 /** One suggestion of the tutor: a place in a study tool and a short hint about it. */
 export interface OracleAction {

@@ -3,8 +3,8 @@ import { OracleToolCatalog } from './OracleToolCatalog';
 import { replyCharset, suggestionsFromReply } from './planningReply';
 import { isAnonymousAccessToken } from '@/core/accessTokenClaims';
 import { currentSession, functionUrl } from '@/core/backend';
-import { AiPrompts } from '@/features/lessons/ai/AiPrompts';
-import { aiProxyHeaders } from '@/features/lessons/ai/aiProxyHeaders';
+import { AiPrompts } from '@/features/tutor/ai/AiPrompts';
+import { aiProxyHeaders } from '@/features/tutor/ai/aiProxyHeaders';
 
 /** The planner's model, fixed: not the tutor's configurable one. */
 export const PLANNING_MODEL = 'google/gemini-3.7-flash';
