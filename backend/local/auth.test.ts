@@ -15,6 +15,26 @@ function claimsOf(token: string): Record<string, unknown> {
   >;
 }
 
+/** Runs `fn` as if the reuse interval of a used refresh token had passed. */
+async function pastReuseInterval(fn: () => Promise<void>): Promise<void> {
+  const cfg = backend.current.config as { refreshTokenReuseSeconds: number };
+  const kept = cfg.refreshTokenReuseSeconds;
+  cfg.refreshTokenReuseSeconds = 0;
+  try {
+    await fn();
+  } finally {
+    cfg.refreshTokenReuseSeconds = kept;
+  }
+}
+
+function refreshRequest(token: string): Promise<Response> {
+  return fetch(`${backend.current.url}/auth/v1/token?grant_type=refresh_token`, {
+    method: 'POST',
+    headers: { apikey: backend.current.anonKey, 'content-type': 'application/json' },
+    body: JSON.stringify({ refresh_token: token }),
+  });
+}
+
 describe('auth', () => {
   it('signs up with a code from the outbox, then signs in with the password', async () => {
     const client = clientFor(backend.current);
@@ -79,22 +99,23 @@ describe('auth', () => {
     expect(res.error?.code).toBe('weak_password');
   });
 
-  it('rotates refresh tokens and refuses an old one', async () => {
-    const made = (await (
-      await control(backend.current, 'users', {
-        email: 'rotate@example.test',
-        password: 'secret-pass',
-      })
-    ).json()) as { session: { refresh_token: string } };
-    const client = clientFor(backend.current);
-    const first = await client.auth.refreshSession({ refresh_token: made.session.refresh_token });
-    expect(first.error).toBeNull();
-    expect(first.data.session?.refresh_token).not.toBe(made.session.refresh_token);
-    const again = await clientFor(backend.current).auth.refreshSession({
-      refresh_token: made.session.refresh_token,
-    });
-    expect(again.error?.code).toBe('refresh_token_already_used');
-  });
+  it('rotates refresh tokens and refuses an old one', () =>
+    pastReuseInterval(async () => {
+      const made = (await (
+        await control(backend.current, 'users', {
+          email: 'rotate@example.test',
+          password: 'secret-pass',
+        })
+      ).json()) as { session: { refresh_token: string } };
+      const client = clientFor(backend.current);
+      const first = await client.auth.refreshSession({ refresh_token: made.session.refresh_token });
+      expect(first.error).toBeNull();
+      expect(first.data.session?.refresh_token).not.toBe(made.session.refresh_token);
+      const again = await clientFor(backend.current).auth.refreshSession({
+        refresh_token: made.session.refresh_token,
+      });
+      expect(again.error?.code).toBe('refresh_token_already_used');
+    }));
 
   it('signs a guest in anonymously with its metadata and the claim', async () => {
     const client = clientFor(backend.current);
@@ -162,29 +183,57 @@ describe('auth', () => {
     }
   });
 
-  it('ends the whole session when a used refresh token comes back', async () => {
-    const made = (await (
-      await control(backend.current, 'users', { email: 'replay@example.test' })
-    ).json()) as { session: { access_token: string; refresh_token: string } };
-    const refresh = (token: string) =>
-      fetch(`${backend.current.url}/auth/v1/token?grant_type=refresh_token`, {
-        method: 'POST',
-        headers: { apikey: backend.current.anonKey, 'content-type': 'application/json' },
-        body: JSON.stringify({ refresh_token: token }),
+  it('ends the whole session when a used refresh token comes back', () =>
+    pastReuseInterval(async () => {
+      const made = (await (
+        await control(backend.current, 'users', { email: 'replay@example.test' })
+      ).json()) as { session: { access_token: string; refresh_token: string } };
+      const refresh = refreshRequest;
+      const first = await refresh(made.session.refresh_token);
+      expect(first.status).toBe(200);
+      const newer = (await first.json()) as { access_token: string; refresh_token: string };
+      const replay = await refresh(made.session.refresh_token);
+      expect(replay.status).toBe(400);
+      expect(((await replay.json()) as { error_code: string }).error_code).toBe(
+        'refresh_token_already_used',
+      );
+      expect((await refresh(newer.refresh_token)).status).toBe(400);
+      const user = await fetch(`${backend.current.url}/auth/v1/user`, {
+        headers: { apikey: backend.current.anonKey, authorization: `Bearer ${newer.access_token}` },
       });
-    const first = await refresh(made.session.refresh_token);
-    expect(first.status).toBe(200);
-    const newer = (await first.json()) as { access_token: string; refresh_token: string };
-    const replay = await refresh(made.session.refresh_token);
-    expect(replay.status).toBe(400);
-    expect(((await replay.json()) as { error_code: string }).error_code).toBe(
-      'refresh_token_already_used',
+      expect(user.status).toBe(401);
+    }));
+
+  it('keeps one session when ten refreshes of one token run at once', async () => {
+    const made = (await (
+      await control(backend.current, 'users', { email: 'parallel@example.test' })
+    ).json()) as { user: { id: string }; session: { refresh_token: string } };
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => refreshRequest(made.session.refresh_token)),
     );
-    expect((await refresh(newer.refresh_token)).status).toBe(400);
-    const user = await fetch(`${backend.current.url}/auth/v1/user`, {
-      headers: { apikey: backend.current.anonKey, authorization: `Bearer ${newer.access_token}` },
-    });
-    expect(user.status).toBe(401);
+    expect(answers.map((a) => a.status)).toEqual(Array.from({ length: 10 }, () => 200));
+    const sessions = (await Promise.all(answers.map((a) => a.json()))) as {
+      access_token: string;
+      refresh_token: string;
+    }[];
+    // One rotation: every answer carries the session's one current refresh token.
+    const current = new Set(sessions.map((s) => s.refresh_token));
+    expect(current.size).toBe(1);
+    expect(current.has(made.session.refresh_token)).toBe(false);
+    const count = await backend.current.db.asService((tx) =>
+      tx.query<{ n: number }>(`SELECT count(*)::int AS n FROM auth.sessions WHERE user_id = $1`, [
+        made.user.id,
+      ]),
+    );
+    expect(count.rows[0]?.n).toBe(1);
+    for (const s of sessions) {
+      const user = await fetch(`${backend.current.url}/auth/v1/user`, {
+        headers: { apikey: backend.current.anonKey, authorization: `Bearer ${s.access_token}` },
+      });
+      expect(user.status).toBe(200);
+    }
+    const next = await refreshRequest(sessions[0]!.refresh_token);
+    expect(next.status).toBe(200);
   });
 
   it('limits anonymous sign-ins per address to 30 an hour', async () => {

@@ -58,6 +58,8 @@ CREATE TABLE IF NOT EXISTS auth.refresh_tokens (
   revoked boolean NOT NULL DEFAULT false,
   created_at timestamptz NOT NULL DEFAULT now()
 );
+-- When a token was used: within the reuse interval it still gives the session's current token.
+ALTER TABLE auth.refresh_tokens ADD COLUMN IF NOT EXISTS revoked_at timestamptz;
 
 -- Stand-in only: one-time codes, PKCE flow states and the mail outbox.
 CREATE TABLE IF NOT EXISTS auth.local_codes (

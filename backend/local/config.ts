@@ -32,6 +32,11 @@ export interface BackendConfig {
   /** Shown on the stand-in's local sign-in pages; the app's public site address. */
   publicSiteUrl: string;
   accessTokenSeconds: number;
+  /**
+   * Seconds in which a refresh token just used may be used again (the hosted service's reuse
+   * interval, 10 by default): parallel refreshes of one token then share the session.
+   */
+  refreshTokenReuseSeconds: number;
   /** Password of the demo accounts seeded in dev mode. */
   demoPassword: string;
   quiet: boolean;
@@ -82,6 +87,7 @@ export function configFromEnv(
     authReturnOrigins: parseList(env.AUTH_RETURN_ORIGINS, []),
     publicSiteUrl: env.PUBLIC_SITE_URL || 'http://127.0.0.1:5173',
     accessTokenSeconds: Number(env.AUTH_ACCESS_TOKEN_SECONDS ?? 3600),
+    refreshTokenReuseSeconds: Number(env.AUTH_REFRESH_TOKEN_REUSE_SECONDS ?? 10),
     demoPassword: env.DEMO_PASSWORD || 'ziraruv-demo',
     quiet: parseBool(env.BACKEND_QUIET, false),
   };

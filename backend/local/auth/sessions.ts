@@ -56,7 +56,11 @@ export class Sessions {
 
   /** A new access token and refresh token within an existing session. */
   async sessionFor(tx: Tx, u: UserRow, sessionId: string): Promise<Session> {
-    const refresh = await this.newRefreshToken(tx, sessionId);
+    return this.sessionWithRefreshToken(u, sessionId, await this.newRefreshToken(tx, sessionId));
+  }
+
+  /** A new access token beside a refresh token the session already holds. */
+  sessionWithRefreshToken(u: UserRow, sessionId: string, refresh: string): Session {
     const { token, exp } = this.accessToken(u, sessionId);
     return {
       access_token: token,

@@ -26,16 +26,33 @@ async function passwordGrant(
   });
 }
 
+/**
+ * A refresh as the hosted service handles it. The token's row is taken with a lock, so parallel
+ * refreshes of one token run one after the other: the first rotates it, and each later one
+ * within the reuse interval gets the session's current refresh token (the app's tabs and its
+ * timer refreshing at once stay in one session). After the interval a used token that comes
+ * back was copied: the session ends, and the token handed out for it too.
+ */
 async function refreshGrant(
   { backend, sessions }: AuthContext,
   body: Record<string, unknown>,
 ): Promise<Session> {
   const refresh = text(body.refresh_token);
+  const reuseSeconds = backend.config.refreshTokenReuseSeconds;
   const session = await backend.db.asService(async (tx): Promise<Session | null> => {
-    const res = await tx.query<{ session_id: string; revoked: boolean; user_id: string }>(
-      `SELECT r.session_id::text, r.revoked, s.user_id::text FROM auth.refresh_tokens r
-         JOIN auth.sessions s ON s.id = r.session_id WHERE r.token = $1`,
-      [refresh],
+    const res = await tx.query<{
+      session_id: string;
+      revoked: boolean;
+      reusable: boolean;
+      user_id: string;
+    }>(
+      `SELECT r.session_id::text, r.revoked,
+              coalesce(r.revoked_at > now() - make_interval(secs => $2), false) AS reusable,
+              s.user_id::text
+         FROM auth.refresh_tokens r JOIN auth.sessions s ON s.id = r.session_id
+        WHERE r.token = $1
+          FOR UPDATE OF r`,
+      [refresh, reuseSeconds],
     );
     const row = res.rows[0];
     if (!row)
@@ -44,14 +61,24 @@ async function refreshGrant(
         'refresh_token_not_found',
         'Invalid Refresh Token: Refresh Token Not Found',
       );
+    const u = (await userById(tx, row.user_id)) as UserRow;
     if (row.revoked) {
-      // A used token that comes back was copied (the hosted service decides so once its 10 s
-      // reuse interval has passed): the session ends, and the token handed out for it too.
+      const current = row.reusable
+        ? await tx.query<{ token: string }>(
+            `SELECT token FROM auth.refresh_tokens WHERE session_id = $1 AND NOT revoked
+              ORDER BY created_at DESC LIMIT 1`,
+            [row.session_id],
+          )
+        : null;
+      const token = current?.rows[0]?.token;
+      if (token !== undefined) return sessions.sessionWithRefreshToken(u, row.session_id, token);
       await tx.query(`DELETE FROM auth.sessions WHERE id = $1`, [row.session_id]);
       return null;
     }
-    await tx.query(`UPDATE auth.refresh_tokens SET revoked = true WHERE token = $1`, [refresh]);
-    const u = (await userById(tx, row.user_id)) as UserRow;
+    await tx.query(
+      `UPDATE auth.refresh_tokens SET revoked = true, revoked_at = now() WHERE token = $1`,
+      [refresh],
+    );
     return sessions.sessionFor(tx, u, row.session_id);
   });
   // Thrown after the transaction, so that the session's end is kept.
