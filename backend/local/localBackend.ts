@@ -27,6 +27,13 @@ export interface LocalBackend {
   verifyAccessToken(token: string | null | undefined): Claims | null;
   /** Whether the session of a user's token still exists (it ends at sign-out). */
   sessionExists(claims: Claims): Promise<boolean>;
+  /**
+   * Whether a token may still act: anything but a user's token always may; a user's token only
+   * while its session exists (asked at most every few seconds per session).
+   */
+  sessionLive(claims: Claims): Promise<boolean>;
+  /** Drops the remembered answers of `sessionLive`, after a session was ended here. */
+  forgetSessionChecks(): void;
   onReset(listener: () => Promise<void> | void): void;
   reset(): Promise<void>;
   log(line: string): void;

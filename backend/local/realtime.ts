@@ -28,6 +28,8 @@ export interface RealtimeDatabase {
 export interface RealtimeDeps {
   db: RealtimeDatabase;
   verifyAccessToken(token: string | null | undefined): Claims | null;
+  /** Whether the token's session still exists; without it every verified token may act. */
+  sessionLive?: (claims: Claims) => Promise<boolean>;
   log(line: string): void;
   now?: () => number;
 }
@@ -106,6 +108,12 @@ function tokenExpired(claims: Claims, nowMs: number): boolean {
 
 export async function attachRealtime(server: Server, deps: RealtimeDeps): Promise<RealtimeHandle> {
   const now = deps.now ?? (() => Date.now());
+  const sessionLive = deps.sessionLive ?? (() => Promise.resolve(true));
+  /** The claims of a token that may act now: signed, and its session not ended. */
+  const liveClaims = async (token: string | null): Promise<Claims | null> => {
+    const claims = deps.verifyAccessToken(token);
+    return claims !== null && (await sessionLive(claims)) ? claims : null;
+  };
   const wss = new WebSocketServer({ noServer: true });
   const subscribers = new Map<WebSocket, Map<string, Subscription>>();
   let nextBindingId = 1;
@@ -143,22 +151,30 @@ export async function attachRealtime(server: Server, deps: RealtimeDeps): Promis
     wss.handleUpgrade(req, socket, head, (ws) => {
       const channels = new Map<string, Subscription>();
       subscribers.set(ws, channels);
+      // One frame after the other: a join that waits on its session check stays before the
+      // frames sent after it.
+      let frames: Promise<void> = Promise.resolve();
       ws.on('message', (data, isBinary) => {
         if (isBinary) return;
         const frame = parseFrame(data.toString());
-        if (frame) handleFrame(ws, channels, frame, apikey);
+        if (!frame) return;
+        frames = frames
+          .then(() => handleFrame(ws, channels, frame, apikey))
+          .catch((err: unknown) => {
+            deps.log(`realtime: frame failed: ${err instanceof Error ? err.message : String(err)}`);
+          });
       });
       ws.on('close', () => subscribers.delete(ws));
       ws.on('error', () => subscribers.delete(ws));
     });
   };
 
-  const handleFrame = (
+  const handleFrame = async (
     ws: WebSocket,
     channels: Map<string, Subscription>,
     f: Frame,
     apikey: string,
-  ) => {
+  ): Promise<void> => {
     const [joinRef, , topic, event, payload] = f;
     const body = (typeof payload === 'object' && payload !== null ? payload : {}) as Row;
     if (topic === 'phoenix') {
@@ -173,7 +189,7 @@ export async function attachRealtime(server: Server, deps: RealtimeDeps): Promis
         return;
       }
       const token = typeof body.access_token === 'string' ? body.access_token : apikey;
-      const claims = deps.verifyAccessToken(token);
+      const claims = await liveClaims(token);
       if (claims === null) {
         reply(ws, f, 'error', { reason: 'Invalid token' });
         return;
@@ -225,7 +241,7 @@ export async function attachRealtime(server: Server, deps: RealtimeDeps): Promis
       return;
     }
     if (event === 'access_token') {
-      const claims = deps.verifyAccessToken(
+      const claims = await liveClaims(
         typeof body.access_token === 'string' ? body.access_token : null,
       );
       if (claims === null) {
@@ -297,6 +313,10 @@ export async function attachRealtime(server: Server, deps: RealtimeDeps): Promis
         closeChannel(ws, sub, 'Token has expired');
         continue;
       }
+      if (!(await sessionLive(sub.claims))) {
+        closeChannel(ws, sub, 'Session has ended');
+        continue;
+      }
       const rows = await readAs(sub.claims);
       if (rows === null) continue;
       const record = rows[0]?.record as Row | undefined;
@@ -365,11 +385,12 @@ export function realtimeDatabase(db: Database): RealtimeDatabase {
 
 /** Serves the websocket on the stand-in's http server. */
 export function mountRealtime(
-  backend: Pick<LocalBackend, 'db' | 'httpServer' | 'verifyAccessToken' | 'log'>,
+  backend: Pick<LocalBackend, 'db' | 'httpServer' | 'verifyAccessToken' | 'sessionLive' | 'log'>,
 ): Promise<RealtimeHandle> {
   return attachRealtime(backend.httpServer, {
     db: realtimeDatabase(backend.db),
     verifyAccessToken: (token) => backend.verifyAccessToken(token),
+    sessionLive: (claims) => backend.sessionLive(claims),
     log: (line) => backend.log(line),
   });
 }

@@ -358,13 +358,17 @@ export function mountRest(backend: LocalBackend): void {
   let catalogue: Promise<Catalogue> | null = null;
   const cat = () => (catalogue ??= Catalogue.load(backend.db.pg));
 
-  function claimsOf(req: IncomingMessage): Claims {
+  async function claimsOf(req: IncomingMessage): Promise<Claims> {
     const token =
       bearerToken(req) ?? (typeof req.headers.apikey === 'string' ? req.headers.apikey : null);
     const claims = backend.verifyAccessToken(token);
     if (!claims) throw pgrst(401, 'PGRST301', 'JWT could not be decoded or has expired');
     if (!['anon', 'authenticated', 'service_role'].includes(claims.role)) {
       throw pgrst(401, 'PGRST301', 'JWT role is not allowed');
+    }
+    // A signed-out session's token is refused at once, not only when it expires.
+    if (!(await backend.sessionLive(claims))) {
+      throw pgrst(401, 'PGRST301', 'JWT session has ended');
     }
     return claims;
   }
@@ -394,7 +398,7 @@ export function mountRest(backend: LocalBackend): void {
     url: URL,
     tableName: string,
   ): Promise<void> {
-    const claims = claimsOf(req);
+    const claims = await claimsOf(req);
     const catalogue = await cat();
     const table = tableOf(catalogue, tableName);
     const q = parseQuery(url);
@@ -511,7 +515,7 @@ export function mountRest(backend: LocalBackend): void {
   }
 
   async function handleRpc(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
-    const claims = claimsOf(req);
+    const claims = await claimsOf(req);
     const catalogue = await cat();
     const fn = catalogue.functions.get(name);
     if (!fn) {

@@ -41,6 +41,9 @@ import type { LocalBackend } from './localBackend';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
+/** How long a session found alive is taken as alive without asking the database again. */
+export const SESSION_CHECK_MS = 5_000;
+
 export async function startLocalBackend(config: BackendConfig): Promise<LocalBackend> {
   const keys = signingKeys(config.dataDir);
   const db = await Database.open(config.dataDir, config.adminInternalId, config.databaseUrl);
@@ -51,6 +54,8 @@ export async function startLocalBackend(config: BackendConfig): Promise<LocalBac
   const faults = new RouteFaults();
   const controlsEnabled = config.mode === 'dev' || config.mode === 'test';
   let realtime: RealtimeHandle | null = null;
+  /** Sessions found alive, with the time until which that answer holds. */
+  const liveSessions = new Map<string, number>();
 
   const httpServer = createServer((req, res) => {
     void (async () => {
@@ -141,11 +146,25 @@ export async function startLocalBackend(config: BackendConfig): Promise<LocalBac
       );
       return live.rows.length > 0;
     },
+    async sessionLive(claims) {
+      if (claims.role !== 'authenticated') return true;
+      const key = `${String(claims.sub)} ${String(claims.session_id)}`;
+      const until = liveSessions.get(key);
+      if (until !== undefined && until > Date.now()) return true;
+      const alive = await backend.sessionExists(claims);
+      if (alive) liveSessions.set(key, Date.now() + SESSION_CHECK_MS);
+      else liveSessions.delete(key);
+      return alive;
+    },
+    forgetSessionChecks() {
+      liveSessions.clear();
+    },
     onReset(listener) {
       resetListeners.push(listener);
     },
     async reset() {
       await db.truncateAll();
+      liveSessions.clear();
       await seedBase(db);
       faults.clear();
       for (const listener of resetListeners) await listener();

@@ -17,5 +17,6 @@ export const logout: AuthRoute = async ({ backend }, { req, url }) => {
       await tx.query(`DELETE FROM auth.sessions WHERE id = $1`, [sessionId]);
     }
   });
+  backend.forgetSessionChecks();
   return undefined;
 };

@@ -82,8 +82,10 @@ async function refreshGrant(
     return sessions.sessionFor(tx, u, row.session_id);
   });
   // Thrown after the transaction, so that the session's end is kept.
-  if (!session)
+  if (!session) {
+    backend.forgetSessionChecks();
     throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+  }
   return session;
 }
 

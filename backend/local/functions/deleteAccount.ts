@@ -51,6 +51,7 @@ export function mountDeleteAccount(backend: LocalBackend, auth: AuthService): vo
       // Sessions, refresh tokens and codes cascade from the auth user.
       await tx.query(`DELETE FROM auth.users WHERE id = $1`, [user.id]);
     });
+    backend.forgetSessionChecks();
     backend.log(`account ${user.id} deleted`);
     sendJson(res, 200, { deleted: true });
   });
