@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { checkAtlasContent } from './checkAtlasContent';
 import { answerCheckFaults } from '@/core/answerCheck';
 import { subjectEntryFromJson, type SubjectEntry } from '@/features/courses/SubjectEntry';
-import { ContentFormatError } from '@/features/lessons/models/contentSchema';
+import { ContentFormatError } from '@/core/contentSchema';
 import { EgeConfig, egeOutlineAsset, egeVariantTopic } from '@/features/lessons/models/EgeConfig';
 import { ExamSpec } from '@/features/lessons/models/ExamBlueprint';
 import { LessonQuestion } from '@/features/lessons/models/LessonQuestion';

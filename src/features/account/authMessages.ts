@@ -1,4 +1,5 @@
 import { BackendAuthError } from '@/core/backendErrors';
+import { errorText } from '@/core/errorText';
 
 /** The sign-in screen's own texts. */
 export const AuthMessages = {
@@ -41,11 +42,6 @@ export function guestFailureMessage(error: unknown): string {
     }
   }
   return AuthMessages.guestFailed;
-}
-
-/** The text of a failure as the messages quote it. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Russian texts for the auth error codes the client reports; a code not here keeps its text. */

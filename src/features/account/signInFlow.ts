@@ -3,12 +3,12 @@ import type { AppLinkSource } from '@/platform/appLinks';
 import { openExternalUrl } from '@/platform/externalBrowser';
 import { backend } from '@/core/backend';
 import { BackendAuthError, authErrorFrom, restData } from '@/core/backendErrors';
+import { errorText } from '@/core/errorText';
 import {
   AuthMessages,
   NETWORK_ERROR,
   authErrorText,
   codeWaitSeconds,
-  errorText,
   guestFailureMessage,
   socialAuthErrorMessage,
 } from './authMessages';

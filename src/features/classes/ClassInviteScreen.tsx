@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { useEffect, useRef, useState } from 'react';
 import { UserSession } from '@/core/UserSession';
-import { errorText } from '@/features/account/authMessages';
+import { errorText } from '@/core/errorText';
 import { initUserSession } from '@/features/courses/initUserSession';
 import { useRoute } from '@/ui/navigation/routeContext';
 import { useColorRoles } from '@/ui/theme/useAppColors';

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { routes } from '@/app/routes';
 import { UserSession } from '@/core/UserSession';
-import { errorText } from '@/features/account/authMessages';
+import { errorText } from '@/core/errorText';
 import { initUserSession } from '@/features/courses/initUserSession';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { PullToRefresh } from '@/ui/PullToRefresh';

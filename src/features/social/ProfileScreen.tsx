@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { routes } from '@/app/routes';
 import { UserSession } from '@/core/UserSession';
-import { errorText } from '@/features/account/authMessages';
+import { errorText } from '@/core/errorText';
 import { showNotificationsSheet } from '@/features/notifications/centre/showNotificationsSheet';
 import { leaveGuestForAuthentication } from '@/features/account/leaveGuestForAuthentication';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';

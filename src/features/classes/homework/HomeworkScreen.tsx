@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '@/features/account/authMessages';
+import { errorText } from '@/core/errorText';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { HomeworkService } from '../HomeworkService';

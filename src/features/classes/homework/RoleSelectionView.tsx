@@ -18,7 +18,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
-import { errorText } from '@/features/account/authMessages';
+import { errorText } from '@/core/errorText';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { argbToCss } from '@/ui/theme/colorScheme';

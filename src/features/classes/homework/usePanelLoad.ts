@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { errorText } from '@/features/account/authMessages';
+import { errorText } from '@/core/errorText';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 
 export interface PanelLoad<T> {

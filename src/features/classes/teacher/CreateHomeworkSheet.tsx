@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { isoDateTimeFromDate } from '@/core/isoDateTime';
-import { errorText } from '@/features/account/authMessages';
+import { errorText } from '@/core/errorText';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';

@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { optionalText, optionalTextForm, textForm } from '@/core/jsonRow';
 import type { JsonObject } from '@/core/jsonRow';
-import { errorText } from '@/features/account/authMessages';
+import { errorText } from '@/core/errorText';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { AppStatCard } from '@/ui/AppStatCard';
 import { StatusChip } from '@/ui/StatusChip';

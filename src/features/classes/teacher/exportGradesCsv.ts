@@ -1,6 +1,6 @@
 import { buildCsv } from '@/core/buildCsv';
 import { downloadTextFile } from '@/core/downloadTextFile';
-import { errorText } from '@/features/account/authMessages';
+import { errorText } from '@/core/errorText';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import type { StudyClass } from '../models/StudyClass';
 import { gradeRows, gradesFileName } from './gradeRules';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { parseCourseColor } from '@/ui/theme/colorScheme';
-import { parseContent, wholeNumber, withDefault } from './contentSchema';
+import { parseContent, wholeNumber, withDefault } from '@/core/contentSchema';
 
 /** The ЕГЭ course outline asset of `subjectId`. */
 export function egeOutlineAsset(subjectId: string): string {

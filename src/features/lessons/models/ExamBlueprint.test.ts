@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContentFormatError } from './contentSchema';
+import { ContentFormatError } from '@/core/contentSchema';
 import { ExamSpec } from './ExamBlueprint';
 
 const spec = {

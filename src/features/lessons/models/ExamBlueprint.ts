@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseContent, wholeNumber, withDefault } from './contentSchema';
+import { parseContent, wholeNumber, withDefault } from '@/core/contentSchema';
 
 /** One mark band: points from `min` to `max`, both inclusive, give `grade`. */
 const gradeBandSchema = z

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { wholeNumber } from './contentSchema';
+import { wholeNumber } from '@/core/contentSchema';
 import { jsonText, jsonTextList } from './jsonText';
 import { LessonQuestion } from './LessonQuestion';
 

@@ -5,7 +5,7 @@ import {
   isoDateTimeToDate,
   parseIsoDateTime,
 } from '@/core/isoDateTime';
-import { wholeNumber, withDefault } from './contentSchema';
+import { wholeNumber, withDefault } from '@/core/contentSchema';
 import { ExamQuestion } from './ExamQuestion';
 
 export type ExamMode = 'full' | 'practice';

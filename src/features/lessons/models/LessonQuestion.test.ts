@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { answerLogEntry } from './AnswerLogEntry';
-import { ContentFormatError } from './contentSchema';
+import { ContentFormatError } from '@/core/contentSchema';
 import { DEFAULT_TUTOR_CRITERIA, LessonQuestion } from './LessonQuestion';
 
 describe('LessonQuestion.fromJson', () => {

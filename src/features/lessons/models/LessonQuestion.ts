@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { readAnswerCheck, type AnswerCheck } from '@/core/answerCheck';
-import { parseContent } from './contentSchema';
+import { parseContent } from '@/core/contentSchema';
 import { jsonText, jsonTextList } from './jsonText';
 
 /** The rubric the tutor grades by when a typed question brings none. */

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseContent, withDefault } from './contentSchema';
+import { parseContent, withDefault } from '@/core/contentSchema';
 
 export const DEFAULT_SECTION = 'Основной раздел';
 

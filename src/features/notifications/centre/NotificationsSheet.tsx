@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '@/features/account/authMessages';
+import { errorText } from '@/core/errorText';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { AppSecondaryButton } from '@/ui/AppSecondaryButton';
 import { AppTooltip } from '@/ui/AppTooltip';

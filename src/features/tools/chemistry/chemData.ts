@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseContent, wholeNumber, withDefault } from '@/features/lessons/models/contentSchema';
+import { parseContent, wholeNumber, withDefault } from '@/core/contentSchema';
 
 export const PERIODIC_TABLE_ASSET = 'assets/chem/periodic_table.json';
 export const SOLUBILITY_TABLE_ASSET = 'assets/chem/solubility_table.json';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { JsonNumber } from '../host/contextJson';
-import { parseContent } from '@/features/lessons/models/contentSchema';
+import { parseContent } from '@/core/contentSchema';
 
 /** One event of an era, as the board, its details card and the trainer show it. */
 export interface HistoryEvent {
