@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -53,6 +53,11 @@ describe('a dev data folder', () => {
     });
     const notes = await learner.from('user_notifications').select('action_type');
     expect(notes.data).toEqual([{ action_type: 'homework' }]);
+    // The demo homework opens lessons the app ships.
+    const homework = await learner.from('homeworks').select('lesson_ids');
+    const lessons = (homework.data ?? []).flatMap((row) => row.lesson_ids as string[]);
+    expect(lessons).toEqual(['assets/questions/math/level1.json']);
+    for (const lesson of lessons) expect(existsSync(join('public', lesson))).toBe(true);
     const key = first.anonKey;
     await first.close();
 

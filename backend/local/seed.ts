@@ -66,7 +66,7 @@ export async function seedDemo(
     ]);
     await tx.query(
       `INSERT INTO public.homeworks (class_id, title, description, lesson_ids, due_date)
-       VALUES ($1, 'Первое задание', 'Пройди первый уровень', ARRAY['assets/math/level1.json'],
+       VALUES ($1, 'Первое задание', 'Пройди первый уровень', ARRAY['assets/questions/math/level1.json'],
                now() + interval '7 days')`,
       [classId],
     );
