@@ -155,6 +155,15 @@ describe('ai-proxy chat', () => {
     expect(new Set(models)).toEqual(new Set(['google/gemini-3.7-flash']));
   });
 
+  it('grades by the check the app sends beside the prompt: a digit set in any order', async () => {
+    const body = {
+      ...gradingBody('google/gemini-3.7-flash', '5421', '1245'),
+      answer_check: { kind: 'digits', answer: '5421', ordered: false },
+    };
+    const { text } = await readStream(await post(body, userToken()));
+    expect(text.startsWith('БАЛЛ: 1\n')).toBe(true);
+  });
+
   it('grades a wrong answer with 0 points', async () => {
     const { text } = await readStream(
       await post(gradingBody('openai/gpt-4o', 'Москва', 'Казань'), userToken()),
@@ -371,6 +380,48 @@ describe('ai-proxy test controls', () => {
       body: JSON.stringify({ status: 'teapot' }),
     });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('ai-proxy forwarding to a server on this machine', () => {
+  const seen: { headers: IncomingMessage['headers']; body: Record<string, unknown> }[] = [];
+  let forwarding: Host;
+
+  beforeAll(async () => {
+    const local = createServer((req, res) => {
+      let text = '';
+      req.on('data', (c: Buffer) => (text += c.toString()));
+      req.on('end', () => {
+        seen.push({ headers: req.headers, body: JSON.parse(text) as Record<string, unknown> });
+        res.writeHead(200, { 'content-type': 'text/event-stream' });
+        res.end('data: {"choices":[{"delta":{"content":"БАЛЛ: 1"}}]}\n\ndata: [DONE]\n\n');
+      });
+    });
+    const address = await listen(local);
+    hosts.push(local);
+    // The settings of backend/README.md for a local OpenAI-compatible server, on a test port.
+    const settings = aiProxySettingsFromEnv({
+      AI_UPSTREAM_URL: `${address}/v1`,
+      AI_UPSTREAM_MODEL: 'qwen2.5:7b-instruct',
+    });
+    forwarding = await startHost(settings);
+    hosts.push(forwarding.server);
+  });
+
+  it('sends the chat there with its own model name and no key, and the check stays here', async () => {
+    const body = {
+      ...gradingBody('google/gemini-3.7-flash', '4', '4'),
+      answer_check: { kind: 'number', answers: ['4'] },
+    };
+    const res = await post(body, userToken(), { url: forwarding.url });
+    expect((await readStream(res)).text).toBe('БАЛЛ: 1');
+    const last = seen.at(-1);
+    expect(last?.headers.authorization).toBeUndefined();
+    expect(last?.body).toEqual({
+      model: 'qwen2.5:7b-instruct',
+      messages: gradingBody('x', '4', '4').messages,
+      stream: true,
+    });
   });
 });
 

@@ -174,8 +174,7 @@ export async function handleAiProxy(
       return;
     }
 
-    const { upstreamUrl, upstreamKey } = deps.settings;
-    if (upstreamUrl !== null && upstreamKey !== null) {
+    if (deps.settings.upstreamUrl !== null) {
       // Booked before the upstream is asked: requests running in parallel would all pass the
       // check above if the answer were counted only once the upstream replied.
       consume();
@@ -190,7 +189,7 @@ export async function handleAiProxy(
       ...guestHeaders(),
     });
     res.flushHeaders();
-    for (const piece of replyPieces(chatReply(messages))) {
+    for (const piece of replyPieces(chatReply(messages, request.answer_check))) {
       if (res.destroyed) return;
       res.write(chunkLine(piece, servedModel));
       if (deps.settings.pieceDelayMs > 0) await sleep(deps.settings.pieceDelayMs);
@@ -235,18 +234,22 @@ async function forwardUpstream(
   guestHeaders: () => Record<string, string>,
   deps: AiProxyDeps,
 ): Promise<void> {
-  const { upstreamUrl, upstreamKey } = deps.settings;
+  const { upstreamUrl, upstreamKey, upstreamModel } = deps.settings;
   const url = upstreamChatUrl(upstreamUrl ?? '');
   const abort = new AbortController();
   res.on('close', () => abort.abort());
-  const payload: Record<string, unknown> = { model, messages, stream: true };
+  const payload: Record<string, unknown> = {
+    model: upstreamModel ?? model,
+    messages,
+    stream: true,
+  };
   if (typeof request.temperature === 'number') payload.temperature = request.temperature;
   let upstream: Response;
   try {
     upstream = await (deps.fetch ?? fetch)(url, {
       method: 'POST',
       headers: {
-        authorization: `Bearer ${upstreamKey ?? ''}`,
+        ...(upstreamKey === null ? {} : { authorization: `Bearer ${upstreamKey}` }),
         'content-type': 'application/json',
         accept: 'text/event-stream',
       },
@@ -347,7 +350,7 @@ export function mountAiProxy(
     deps.limits.reset();
     deps.script.reset();
   });
-  if (settings.upstreamUrl && settings.upstreamKey) {
+  if (settings.upstreamUrl) {
     host.log(
       `ai-proxy: forwarding chats to ${new URL(upstreamChatUrl(settings.upstreamUrl)).host}`,
     );

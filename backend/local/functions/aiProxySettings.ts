@@ -1,7 +1,10 @@
 // Settings of the AI proxy, read from the environment:
-//   AI_UPSTREAM_URL, AI_UPSTREAM_KEY  an OpenAI-compatible endpoint (base URL or the full
-//                                     /chat/completions address) and its key; both set: chats
-//                                     are forwarded there, else the scripted tutor answers
+//   AI_UPSTREAM_URL                   an OpenAI-compatible endpoint (base URL or the full
+//                                     /chat/completions address); set: chats are forwarded
+//                                     there, else the scripted tutor answers by the answer rule
+//   AI_UPSTREAM_KEY                   its key (none for a server on this machine that needs none)
+//   AI_UPSTREAM_MODEL                 the model every chat asks the upstream for (a local server
+//                                     knows its own names); absent: the model the app asked for
 //   AI_EXTRA_MODELS                   more model ids a registered learner may ask for (comma list)
 //   AI_GUEST_IP_DAILY_LIMIT           guest answers per client address per UTC day (50)
 //   AI_GUEST_GLOBAL_DAILY_LIMIT       guest answers of all guests per UTC day (1000)
@@ -18,9 +21,12 @@ export const RETIRED_TUTOR_MODEL = 'google/gemini-3-flash-preview';
 export const TUTOR_MODELS = [GUEST_MODEL, DEFAULT_TUTOR_MODEL, 'openai/gpt-4o'];
 
 export interface AiProxySettings {
-  /** An OpenAI-compatible endpoint; chats go there when both it and the key are set. */
+  /** An OpenAI-compatible endpoint; chats go there when it is set. */
   upstreamUrl: string | null;
+  /** Sent as the bearer token; a local server may need none. */
   upstreamKey: string | null;
+  /** The model id sent upstream in place of the one served, when set. */
+  upstreamModel: string | null;
   allowedModels: string[];
   limits: AiProxyLimitSettings;
   /** Pause between the scripted tutor's pieces. */
@@ -43,6 +49,7 @@ export function aiProxySettingsFromEnv(
   return {
     upstreamUrl: env.AI_UPSTREAM_URL?.trim() || null,
     upstreamKey: env.AI_UPSTREAM_KEY?.trim() || null,
+    upstreamModel: env.AI_UPSTREAM_MODEL?.trim() || null,
     allowedModels: [...TUTOR_MODELS, ...extra],
     limits: {
       guestDailyAnswers: d.guestDailyAnswers,

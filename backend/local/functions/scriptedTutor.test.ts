@@ -55,7 +55,48 @@ describe('the scripted tutor', () => {
     const lines = reply.split('\n');
     expect(lines[0]).toBe(first);
     expect(lines[1]).toMatch(/^РАЗБОР: /);
-    expect(reply).toContain('локального тестового сервера');
+    expect(reply).toContain('локальная проверка тестового сервера');
+  });
+
+  it.each<[string, unknown, string, string]>([
+    [
+      'a digit set in another order',
+      { kind: 'digits', answer: '5421', ordered: false },
+      '1 2 4 5',
+      'БАЛЛ: 2',
+    ],
+    [
+      'a digit sequence in another order',
+      { kind: 'digits', answer: '3142', ordered: true },
+      '1342',
+      'БАЛЛ: 0',
+    ],
+    ['a number with a point for the comma', { kind: 'number', answers: ['0,5'] }, '0.5', 'БАЛЛ: 2'],
+    ['a typographic minus', { kind: 'number', answers: ['-4'] }, 'x = −4', 'БАЛЛ: 2'],
+    [
+      'another accepted word',
+      { kind: 'text', answers: ['грибница', 'мицелий'] },
+      'Мицелий',
+      'БАЛЛ: 2',
+    ],
+    ['a wrong word', { kind: 'text', answers: ['грибница'] }, 'спора', 'БАЛЛ: 0'],
+    ['free text', { kind: 'free' }, 'Потому что…', 'БАЛЛ: 0'],
+    ['a malformed check, read from the reference', { kind: 'digits' }, '5421', 'БАЛЛ: 2'],
+  ])('grades by the answer rule: %s', (_name, check, answer, first) => {
+    const reply = chatReply(gradingPrompt('5421', answer), check);
+    expect(reply.split('\n')[0]).toBe(first);
+    expect(reply).toContain('Эталонный ответ: 5421');
+    expect(reply).toContain('не может оценить развёрнутый ответ');
+  });
+
+  it('says plainly that it cannot judge free text', () => {
+    const reply = chatReply(gradingPrompt('Потому что…', 'Потому что…'), { kind: 'free' });
+    expect(reply).toContain('локальная проверка не может его оценить');
+    expect(reply.split('\n')[0]).toBe('БАЛЛ: 0');
+  });
+
+  it('compares a number reference as a number when the app sends no check', () => {
+    expect(chatReply(gradingPrompt('0,25', '0.250')).split('\n')[0]).toBe('БАЛЛ: 2');
   });
 
   it('gives the maximum of the prompt for a right answer', () => {

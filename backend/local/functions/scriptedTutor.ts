@@ -1,5 +1,10 @@
 // The stand-in's own tutor: deterministic answers in the formats the app parses, and open
-// about being a local stand-in rather than a model.
+// about being a local stand-in rather than a model. It grades a typed answer by the app's own
+// answer rule, so a learner without a model can still clear every level.
+
+import { readAnswerCheck, type AnswerCheck } from '../../../src/core/answerCheck';
+import { answerVerdict } from '../../../src/core/answerRule';
+import { readAnswerNumber } from '../../../src/core/answerNumber';
 
 export interface ChatMessage {
   role: string;
@@ -51,25 +56,50 @@ export function normalizeAnswer(text: string): string {
   return text.trim().replace(/\s+/g, ' ').toLocaleLowerCase('ru-RU').replace(/ё/g, 'е');
 }
 
-export function gradingReply(user: string): string {
+export const LOCAL_CHECKER_NOTE =
+  '_Это локальная проверка тестового сервера, а не настоящая модель: она сверяет ответ с ' +
+  'эталоном по правилу задания и не может оценить развёрнутый ответ._';
+
+/**
+ * The rule of a question that arrives without one (an older app, a bank row): a reference that
+ * reads as a number is compared as a number, anything else as a word form.
+ */
+export function impliedCheck(reference: string): AnswerCheck {
+  return readAnswerNumber(reference) !== null
+    ? { kind: 'number', answers: [reference] }
+    : { kind: 'text', answers: [reference] };
+}
+
+/**
+ * The grading reply: full points when the answer rule accepts the answer, none otherwise, and
+ * none for free text, which only a model can judge. `check` is the question's check as the app
+ * sent it beside the prompt.
+ */
+export function gradingReply(user: string, check?: unknown): string {
+  const question = promptSection(user, 'ВОПРОС') ?? '';
   const reference = promptSection(user, 'ЭТАЛОННЫЙ ОТВЕТ') ?? '';
   const answer = promptSection(user, 'ОТВЕТ УЧЕНИКА') ?? '';
   const maxText = promptSection(user, 'МАКСИМАЛЬНЫЙ БАЛЛ') ?? '1';
   const max = /^\d+$/.test(maxText) ? Number(maxText) : 1;
-  const correct = answer !== '' && normalizeAnswer(answer) === normalizeAnswer(reference);
-  const points = correct ? max : 0;
-  const verdict = correct
-    ? 'Ответ совпадает с эталоном. **Верно!**'
-    : answer === ''
-      ? 'Ответ не дан.'
-      : 'Ответ не совпадает с эталоном.';
+  const rule = readAnswerCheck(check) ?? impliedCheck(reference);
+  const verdict = answerVerdict(rule, answer, question);
+  const points = verdict === true ? max : 0;
+  const review =
+    verdict === null
+      ? 'Это развёрнутый ответ, а локальная проверка не может его оценить: его оценивает ' +
+        'только настоящая модель ИИ. Ответ не засчитан; сравни его с эталоном и критериями.'
+      : verdict
+        ? 'Ответ совпадает с эталоном. **Верно!**'
+        : answer === ''
+          ? 'Ответ не дан.'
+          : 'Ответ не совпадает с эталоном.';
   return [
     `БАЛЛ: ${points}`,
-    `РАЗБОР: ${verdict}`,
+    `РАЗБОР: ${review}`,
     '',
     `Эталонный ответ: ${reference}`,
     '',
-    STAND_IN_NOTE,
+    LOCAL_CHECKER_NOTE,
   ].join('\n');
 }
 
@@ -115,11 +145,12 @@ export function predictionReply(user: string): string {
   return '```json\n' + JSON.stringify({ grade: predictedGrade(accuracy), advice }) + '\n```';
 }
 
-export function chatReply(messages: readonly ChatMessage[]): string {
+/** The reply to a chat; `answerCheck` is the grading request's check of the question. */
+export function chatReply(messages: readonly ChatMessage[], answerCheck?: unknown): string {
   const user = lastUserText(messages);
   switch (tutorRequestKind(messages)) {
     case 'grading':
-      return gradingReply(user);
+      return gradingReply(user, answerCheck);
     case 'mistakes':
       return mistakesReply(user);
     case 'prediction':
