@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import type { AppNavigatorState } from './appNavigatorState';
 
 export interface RouteHandle {
@@ -11,11 +11,13 @@ export const RouteContext = createContext<RouteHandle | null>(null);
 /** The route (page, dialog or sheet) this component is drawn in. */
 export function useRoute(): { close: (result?: unknown) => void; navigator: AppNavigatorState } {
   const route = useContext(RouteContext);
-  if (!route) throw new Error('useRoute outside the app navigator');
-  return {
-    navigator: route.navigator,
-    close: (result?: unknown) => route.navigator.stack.close(route.entryId, result),
-  };
+  // One close per route, so that what is built around it need not be built again every render.
+  const close = useMemo(
+    () => (route ? (result?: unknown) => route.navigator.stack.close(route.entryId, result) : null),
+    [route],
+  );
+  if (!route || !close) throw new Error('useRoute outside the app navigator');
+  return { navigator: route.navigator, close };
 }
 
 /**
