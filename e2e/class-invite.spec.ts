@@ -82,6 +82,26 @@ test('an unknown invite code is told in the error box', async ({ page }, testInf
   await shot(page, testInfo, 'unknown-code');
 });
 
+test("a teacher opening their own class's link is told so and stays out of it", async ({
+  page,
+}, testInfo) => {
+  const teacher = await person('Учитель', testInfo);
+  const code = freshCode();
+  await testControl('rows', {
+    table: 'classes',
+    rows: { name: '9 «Б»', invite_code: code, teacher_id: teacher.profile.id },
+  });
+  await seedSignedInDevice(page, teacher.session);
+  await page.goto(`/?join=${code}`);
+  await shown(page).getByRole('button', { name: 'Вступить в класс' }).click();
+  await expect(shown(page).getByRole('alert')).toHaveText(
+    'Это твой класс: учитель не может вступить в свой класс как ученик.',
+  );
+  await expect(shown(page).getByRole('heading', { name: 'Ты в классе!' })).toHaveCount(0);
+  expect(await membershipsOf(teacher)).toHaveLength(0);
+  await shot(page, testInfo, 'own-class');
+});
+
 test('the invite page in the dark theme', async ({ page }, testInfo) => {
   const learner = await person('Ученик', testInfo);
   await page.emulateMedia({ colorScheme: 'dark' });

@@ -652,26 +652,26 @@ const cases: Case[] = [
   ]),
   ['classes read', 'guest', (c) => c.from('classes').select('*').then(read), 'none'],
   ['classes read', 'anon', (c) => c.from('classes').select('*').then(read), 'none'],
-  // The server looks a code up for a registered caller: that one class id, or null.
-  ...(
-    [
-      ['studentB', 'ZIR-AAAA', 'rows'],
-      ['studentB', 'ZIR-ZZZZ', 'none'],
-      ['guest', 'ZIR-AAAA', 'none'],
-      ['anon', 'ZIR-AAAA', 'err:42501'],
-    ] as const
-  ).map(([who, code, outcome]): Case => [
-    `rpc find_class_by_invite_code ${code}`,
+  // No lookup tells a code's class apart from the join itself (classJoin.test.ts), which
+  // admits registered callers only.
+  [
+    'rpc find_class_by_invite_code',
+    'studentB',
+    (c) => c.rpc('find_class_by_invite_code', { p_invite_code: 'ZIR-AAAA' }).then(classFound),
+    'err:PGRST202',
+  ],
+  ...(['guest', 'anon'] as const).map((who): Case => [
+    'rpc join_class_by_invite_code',
     who,
-    (c) => c.rpc('find_class_by_invite_code', { p_invite_code: code }).then(classFound),
-    outcome,
+    (c) => c.rpc('join_class_by_invite_code', { p_invite_code: 'ZIR-AAAA' }).then(write),
+    'err:42501',
   ]),
-  // class_members: join as oneself; seen by the member and the class's teacher.
+  // class_members: made by the join alone; seen by the member and the class's teacher.
   [
     'class_members join self',
     'studentB',
     (c) => c.from('class_members').insert({ class_id: ids.classB, student_id: B() }).then(write),
-    'ok',
+    'err:42501',
   ],
   [
     'class_members add another',
@@ -895,6 +895,21 @@ const cases: Case[] = [
         .then(write),
     'ok',
   ],
+  // A homework's class is told to its teacher and members only.
+  ...(
+    [
+      ['studentA', 'rows'],
+      ['teacherA', 'rows'],
+      ['studentB', 'none'],
+      ['teacherB', 'none'],
+      ['guest', 'none'],
+    ] as const
+  ).map(([who, outcome]): Case => [
+    'rpc homework_class_id',
+    who,
+    (c) => c.rpc('homework_class_id', { p_homework_id: ids.homeworkA }).then(classFound),
+    outcome,
+  ]),
   // The rules' helper functions are no remote procedures of the public key.
   [
     'rpc homework_class_id',

@@ -77,20 +77,38 @@ export class Database {
     return ran;
   }
 
-  /** Runs `fn` in one transaction as the token's role, with its claims visible to SQL. */
-  async withClaims<T>(claims: Claims, fn: (tx: Tx) => Promise<T>): Promise<T> {
+  /**
+   * Runs `fn` in one transaction as the token's role, with its claims (and, for a REST request,
+   * its headers as `request.headers`) visible to SQL.
+   */
+  async withClaims<T>(
+    claims: Claims,
+    fn: (tx: Tx) => Promise<T>,
+    headers: Readonly<Record<string, string>> | null = null,
+  ): Promise<T> {
     const role = API_ROLES.has(claims.role) ? claims.role : null;
     if (role === null) throw new Error(`role not allowed: ${claims.role}`);
     return this.pg.transaction(async (tx) => {
       await tx.query(
         `SELECT set_config('request.jwt.claims', $1, true),
                 set_config('request.jwt.claim.sub', $2, true),
-                set_config('request.jwt.claim.role', $3, true)`,
-        [JSON.stringify(claims), claims.sub ?? '', role],
+                set_config('request.jwt.claim.role', $3, true),
+                set_config('request.headers', $4, true)`,
+        [
+          JSON.stringify(claims),
+          claims.sub ?? '',
+          role,
+          headers === null ? '' : JSON.stringify(headers),
+        ],
       );
       await tx.exec(`SET LOCAL ROLE ${role}`);
       return fn(tx);
     });
+  }
+
+  /** `withClaims` for one REST request, whose headers SQL reads as `request.headers`. */
+  forRequest(headers: Readonly<Record<string, string>>): Pick<Database, 'withClaims'> {
+    return { withClaims: (claims, fn) => this.withClaims(claims, fn, headers) };
   }
 
   /** Runs `fn` in one transaction as the database owner (the server's own writes). */

@@ -316,7 +316,9 @@ async function readableColumns(tx: Tx, table: TableInfo): Promise<string> {
 export function mapPgError(err: PgError, role: string): HttpError {
   const code = err.code ?? '';
   let status = 400;
-  if (code === '42501') status = role === 'anon' ? 401 : 403;
+  // A function raising SQLSTATE PTnnn answers HTTP nnn, as PostgREST does.
+  if (/^PT[1-5]\d\d$/.test(code)) status = Number(code.slice(2));
+  else if (code === '42501') status = role === 'anon' ? 401 : 403;
   else if (code === '23505' || code === '23503') status = 409;
   else if (code === '42883' || code === '42P01') status = 404;
   else if (code.startsWith('08') || code.startsWith('53')) status = 503;
@@ -339,6 +341,22 @@ function isPgError(err: unknown): err is PgError {
     'message' in err &&
     !(err instanceof HttpError)
   );
+}
+
+/**
+ * The request's headers as PostgREST hands them to SQL (`request.headers`, names in lower case),
+ * with the client's address appended to X-Forwarded-For as the deployment's gateway does: what
+ * the client sent itself stays to the left of it.
+ */
+export function requestHeaders(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  const peer = req.socket.remoteAddress ?? 'unknown';
+  const sent = headers['x-forwarded-for'];
+  headers['x-forwarded-for'] = sent === undefined || sent.trim() === '' ? peer : `${sent}, ${peer}`;
+  return headers;
 }
 
 function wantsObject(req: IncomingMessage): boolean {
@@ -411,6 +429,7 @@ export function mountRest(backend: LocalBackend): void {
         : await readJson(req);
 
     const outcome = await backend.db
+      .forRequest(requestHeaders(req))
       .withClaims(claims, async (tx) => {
         const params = new Params();
         let result: Result | null = null;
@@ -551,6 +570,7 @@ export function mountRest(backend: LocalBackend): void {
           ? `SELECT coalesce(json_agg(r), '[]'::json)::text AS body FROM ${call} r`
           : `SELECT to_json(${call})::text AS body`;
     const rows = await backend.db
+      .forRequest(requestHeaders(req))
       .withClaims(
         claims,
         async (tx) => (await tx.query<{ body?: string }>(sql, params.values)).rows,

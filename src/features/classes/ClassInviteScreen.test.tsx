@@ -115,6 +115,50 @@ describe('ClassInviteScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    [
+      'the class of its own teacher',
+      {
+        status: 400,
+        body: { code: 'ZC002', message: 'the teacher of a class is not its student' },
+      },
+      'Это твой класс: учитель не может вступить в свой класс как ученик.',
+    ],
+    [
+      'too many wrong codes',
+      {
+        status: 429,
+        body: { code: 'PT429', message: 'too many wrong invite codes', details: '540' },
+      },
+      'Слишком много неверных кодов. Попробуй снова через 9 минут.',
+    ],
+  ])('tells %s in the error box, never "Ты в классе!"', async (_what, refusal, message) => {
+    const { count } = await installRecordingBackend(
+      { userId: 'p1', anonymous: false },
+      {},
+      (request) => {
+        if (request.path.startsWith('/rest/v1/class_members')) {
+          return new Response('[]', { headers: { 'content-type': 'application/json' } });
+        }
+        if (request.path.startsWith('/rest/v1/rpc/join_class_by_invite_code')) {
+          return new Response(JSON.stringify({ details: null, hint: null, ...refusal.body }), {
+            status: refusal.status,
+            headers: { 'content-type': 'application/json' },
+          });
+        }
+        return null;
+      },
+    );
+    const user = userEvent.setup();
+    openInvite();
+    await user.click(await screen.findByRole('button', { name: 'Вступить в класс' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByRole('heading', { name: 'Ты в классе!' })).toBeNull();
+    expect(joinButton()).toBeEnabled();
+    expect(count('POST', '/rest/v1/rpc/join_class_by_invite_code')).toBe(1);
+    expect(count('POST', '/rest/v1/class_members')).toBe(0);
+  });
+
   it('tells a learner without a profile so, sending nothing', async () => {
     UserSession.profileId = '';
     const user = userEvent.setup();

@@ -174,6 +174,38 @@ describe('joinClass', () => {
     );
   });
 
+  it('joins once, however often the code is sent, in one request each', async () => {
+    const { classId } = await classWithStudent();
+    const student = await person();
+    await as(student);
+    await clearCounts();
+    const first = await HomeworkService.joinClass('ZIR-ABCD');
+    const again = await HomeworkService.joinClass('zir-abcd');
+    expect(again.id).toBe(first.id);
+    expect(again.classId).toBe(classId);
+    expect(await requestCounts()).toEqual({ '/rest/v1/rpc/join_class_by_invite_code': 2 });
+  });
+
+  it('tells the teacher that their own class takes no teacher as a student', async () => {
+    const { teacher } = await classWithStudent();
+    await as(teacher);
+    await expect(HomeworkService.joinClass('ZIR-ABCD')).rejects.toThrow(
+      'Это твой класс: учитель не может вступить в свой класс как ученик.',
+    );
+    expect(await HomeworkService.getMyStudentClasses()).toEqual([]);
+  });
+
+  it('tells a learner who typed too many wrong codes how long to wait', async () => {
+    await classWithStudent();
+    await as(await person());
+    for (const c of '23456789AB') {
+      await expect(HomeworkService.joinClass(`ZIR-QQ${c}Z`)).rejects.toThrow('не найден');
+    }
+    await expect(HomeworkService.joinClass('ZIR-ABCD')).rejects.toThrow(
+      'Слишком много неверных кодов. Попробуй снова через 10 минут.',
+    );
+  });
+
   it('refuses without a profile, and a guest finds no class', async () => {
     await classWithStudent();
     await asGuest();

@@ -7,6 +7,7 @@ import type { JsonObject } from '@/core/jsonRow';
 import { UserSession } from '@/core/UserSession';
 import { NO_STUDENT_PROFILE_MESSAGE } from '@/features/lessons/attempts/attemptStore';
 import { activeProfileOr, insertReturning } from '@/core/rowRequests';
+import { classJoinFailureMessage } from './classJoinFailure';
 import { ClassMember } from './models/ClassMember';
 import { Homework } from './models/Homework';
 import { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
@@ -134,20 +135,28 @@ async function getSchool(schoolId: string): Promise<School | null> {
   return row === null ? null : School.fromJson(row);
 }
 
-/** Joins the class of an invite code as typed or received; the lookup trims and upper-cases it. */
+/**
+ * Joins the class of an invite code as typed or received, in one server call that takes the
+ * code (the server trims and upper-cases it too, meters wrong codes and refuses the class's
+ * own teacher); a learner who is a member already gets the membership there is.
+ */
 async function joinClass(inviteCode: string): Promise<ClassMember> {
-  const studentId = activeProfileOr(NO_STUDENT_PROFILE_MESSAGE);
-  // The class list is not readable by strangers: the server looks the code up.
-  const classId = restData(
-    await backend().rpc('find_class_by_invite_code', {
-      p_invite_code: inviteCode.trim().toUpperCase(),
-    }),
-  );
-  if (classId === null || classId === undefined) {
+  activeProfileOr(NO_STUDENT_PROFILE_MESSAGE);
+  let row: unknown;
+  try {
+    row = restData(
+      await backend().rpc('join_class_by_invite_code', {
+        p_invite_code: inviteCode.trim().toUpperCase(),
+      }),
+    );
+  } catch (error) {
+    const message = classJoinFailureMessage(error);
+    throw message === null ? error : new Error(message, { cause: error });
+  }
+  if (row === null || row === undefined) {
     throw new Error(`Класс с кодом «${inviteCode}» не найден`);
   }
-  const row = { class_id: textForm(classId), student_id: studentId };
-  return ClassMember.fromJson(await insertReturning('class_members', row));
+  return ClassMember.fromJson(row);
 }
 
 /** The members' profiles (id, username, internal_id, avatar_url), in the server's order. */

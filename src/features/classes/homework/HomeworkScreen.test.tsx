@@ -98,6 +98,27 @@ describe('the role choice with the local backend', () => {
     expect(screen.getByRole('textbox', { name: 'Название класса' })).toHaveValue('9 «А»');
   });
 
+  it('tells a learner who typed too many wrong codes to wait', async () => {
+    const res = await standIn.control('users', {});
+    const user = (await res.json()) as StandInUser;
+    await installStandInClient(standIn, user);
+    UserSession.profileId = String(user.profile?.id ?? user.user.id);
+    const frame = openTab();
+    await openCard('Я ученик');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Код приглашения' }), 'ZIR-QQQQ');
+    const join = screen.getByRole('button', { name: 'Вступить в класс' });
+    for (let n = 1; n <= 11; n += 1) {
+      await userEvent.click(join);
+      await waitFor(() => expect(frame.snacks).toHaveLength(n));
+    }
+    expect(new Set(frame.snacks.slice(0, 10))).toEqual(
+      new Set(['Не удалось вступить: Класс с кодом «ZIR-QQQQ» не найден']),
+    );
+    expect(frame.snacks[10]).toBe(
+      'Не удалось вступить: Слишком много неверных кодов. Попробуй снова через 10 минут.',
+    );
+  });
+
   it('creates a class with a school and then shows the teacher panel', async () => {
     const res = await standIn.control('users', {});
     const user = (await res.json()) as StandInUser;
