@@ -134,6 +134,16 @@ export function readAnswerCheck(value: unknown): AnswerCheck | undefined {
   }
 }
 
+/**
+ * The rule of a typed question that carries none (a bank row, an older file): a reference that
+ * reads as a number is compared as a number, anything else as a word form.
+ */
+export function impliedAnswerCheck(reference: string): AnswerCheck {
+  return readAnswerNumber(reference) !== null
+    ? { kind: 'number', answers: [reference] }
+    : { kind: 'text', answers: [reference] };
+}
+
 /** Whether the device can give the verdict itself. */
 export function isMachineCheckable(
   check: AnswerCheck | undefined,

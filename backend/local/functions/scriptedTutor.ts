@@ -2,9 +2,8 @@
 // about being a local stand-in rather than a model. It grades a typed answer by the app's own
 // answer rule, so a learner without a model can still clear every level.
 
-import { readAnswerCheck, type AnswerCheck } from '../../../src/core/answerCheck';
+import { impliedAnswerCheck, readAnswerCheck } from '../../../src/core/answerCheck';
 import { answerVerdict } from '../../../src/core/answerRule';
-import { readAnswerNumber } from '../../../src/core/answerNumber';
 
 export interface ChatMessage {
   role: string;
@@ -61,16 +60,6 @@ export const LOCAL_CHECKER_NOTE =
   'эталоном по правилу задания и не может оценить развёрнутый ответ._';
 
 /**
- * The rule of a question that arrives without one (an older app, a bank row): a reference that
- * reads as a number is compared as a number, anything else as a word form.
- */
-export function impliedCheck(reference: string): AnswerCheck {
-  return readAnswerNumber(reference) !== null
-    ? { kind: 'number', answers: [reference] }
-    : { kind: 'text', answers: [reference] };
-}
-
-/**
  * The grading reply: full points when the answer rule accepts the answer, none otherwise, and
  * none for free text, which only a model can judge. `check` is the question's check as the app
  * sent it beside the prompt.
@@ -81,7 +70,7 @@ export function gradingReply(user: string, check?: unknown): string {
   const answer = promptSection(user, 'ОТВЕТ УЧЕНИКА') ?? '';
   const maxText = promptSection(user, 'МАКСИМАЛЬНЫЙ БАЛЛ') ?? '1';
   const max = /^\d+$/.test(maxText) ? Number(maxText) : 1;
-  const rule = readAnswerCheck(check) ?? impliedCheck(reference);
+  const rule = readAnswerCheck(check) ?? impliedAnswerCheck(reference);
   const verdict = answerVerdict(rule, answer, question);
   const points = verdict === true ? max : 0;
   const review =

@@ -82,6 +82,30 @@ describe('ExamResultScreen', () => {
     expect(screen.getByRole('button', { name: 'Работа над ошибками' })).toBeInTheDocument();
   });
 
+  it('says for each wrong typed answer what was given and what was expected', () => {
+    const question = (n: number, data: Record<string, unknown>) =>
+      ExamQuestion.create(n, 'Задание', { question: 'Вопрос', ...data });
+    open(
+      result(3, [], {
+        questionResults: [
+          { question: question(1, { answer: '0,5' }), userAnswer: '0,5', isCorrect: true },
+          { question: question(4, { answer: '-4' }), userAnswer: ' 4 ', isCorrect: false },
+          { question: question(6, { answer: '12' }), userAnswer: '', isCorrect: false },
+          {
+            question: question(7, { type: 'choice', options: ['1', '2'], answer: '2' }),
+            userAnswer: '1',
+            isCorrect: false,
+          },
+        ],
+      }),
+    );
+    const lines = within(screen.getByTestId('exam-expected')).getAllByRole('listitem');
+    expect(lines.map((line) => line.textContent)).toEqual([
+      'Задание 4: ваш ответ «4», верный ответ — -4',
+      'Задание 6: нет ответа, верный ответ — 12',
+    ]);
+  });
+
   it('all right: no review button; 65 s shows 01:05; a full paper says «оценка»', async () => {
     const full = ExamSpec.fromJson({ ...spec, totalTaskCount: 3 });
     const frame = open(
@@ -92,6 +116,7 @@ describe('ExamResultScreen', () => {
     expect(screen.getByText('оценка')).toBeInTheDocument();
     expect(screen.getByText('Режим «Тренировка»')).toBeInTheDocument();
     expect(screen.queryByText(/сокращённый/)).toBeNull();
+    expect(screen.queryByTestId('exam-expected')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'ПРОДОЛЖИТЬ' }));
     expect(await frame.closed()).toBe(true);
   });

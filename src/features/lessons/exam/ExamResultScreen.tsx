@@ -14,6 +14,7 @@ import { formatTimer, markColor } from './examClock';
 import { isShortened } from './ExamResult';
 import type { ExamResult } from './ExamResult';
 import { examAnswerLog } from './ExamService';
+import { expectedAnswerLines } from './expectedAnswers';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
 import { AppSecondaryButton } from '@/ui/AppSecondaryButton';
 import { useRoute } from '@/ui/navigation/routeContext';
@@ -38,6 +39,7 @@ export function ExamResultScreen({ result, subjectColor }: ExamResultScreenProps
   const celebrates = result.grade > 3;
   const canvas = useRef<HTMLCanvasElement>(null);
   const log = examAnswerLog(result);
+  const expected = expectedAnswerLines(result);
   const right = theme.palette.success.main;
   const wrong = theme.palette.error.main;
 
@@ -168,6 +170,22 @@ export function ExamResultScreen({ result, subjectColor }: ExamResultScreenProps
             );
           })}
         </Box>
+        {expected.length > 0 && (
+          <Box
+            data-testid="exam-expected"
+            component="ul"
+            sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: '6px' }}
+          >
+            {expected.map((line) => (
+              <Typography component="li" key={line.taskNumber} sx={{ fontSize: 14 }}>
+                <Box component="span" sx={{ fontWeight: 700, color: wrong }}>
+                  {`Задание ${line.taskNumber}: `}
+                </Box>
+                {line.text}
+              </Typography>
+            ))}
+          </Box>
+        )}
         <Box sx={{ mt: '8px' }}>
           <AppPrimaryButton label="ПРОДОЛЖИТЬ" onPress={() => close(true)} />
         </Box>

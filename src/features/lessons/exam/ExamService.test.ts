@@ -73,6 +73,51 @@ describe('ExamService.checkAnswer', () => {
   });
 });
 
+describe('ExamService.checkAnswer compares typed numbers and words by the answer rule', () => {
+  const half = q({ answer: '0,5', check: { kind: 'number', answers: ['0,5'] } });
+  const minus = q({ answer: '-4', check: { kind: 'number', answers: ['-4'] } });
+  const rubles = q({
+    question: 'Сколько рублей стоит поездка?',
+    answer: '1036',
+    check: { kind: 'number', answers: ['1036'] },
+  });
+  const matching = q({ answer: '231', check: { kind: 'digits', answer: '231', ordered: true } });
+  const commas = q({ answer: '134', check: { kind: 'digits', answer: '134', ordered: false } });
+  // Without a check: the reference read as a number, or as a word form.
+  const bare = q({ answer: '0,75' });
+  const word = q({ answer: 'Ёлка' });
+  it.each([
+    [half, '0.5', true],
+    [half, '0,50', true],
+    [half, '1/2', false],
+    [half, '0,05', false],
+    [minus, '−4', true],
+    [minus, 'x = -4', true],
+    [minus, '4', false],
+    [rubles, '1 036', true],
+    [rubles, '1036 рублей', true],
+    [rubles, '1036 км', false],
+    [matching, '2 3 1', true],
+    [matching, '213', false],
+    [commas, '4, 3, 1', true],
+    [commas, '13', false],
+    [bare, '0.75', true],
+    [bare, ' 0,750 ', true],
+    [bare, '0,7', false],
+    [word, 'елка', true],
+    [word, 'ёлка  ', true],
+    [word, 'ель', false],
+  ])('%#: %j', (question, answer, right) => {
+    expect(ExamService.checkAnswer(question, answer)).toBe(right);
+  });
+
+  it('gives a free-text question no points for an answer unlike its reference', () => {
+    const free = q({ answer: 'Развёрнутое решение', check: { kind: 'free' } });
+    expect(ExamService.checkAnswer(free, 'Что-то другое')).toBe(false);
+    expect(ExamService.checkAnswer(free, 'развернутое  решение')).toBe(true);
+  });
+});
+
 describe('ExamService.loadSpec', () => {
   it('reads the asset once and serves the cache after', async () => {
     expect((await ExamService.loadSpec('math'))?.title).toBe('Пробный ОГЭ');

@@ -5,6 +5,8 @@ import { ExamVariant } from '../models/ExamVariant';
 import type { ExamMode } from '../models/ExamVariant';
 import { accuracyPercent } from '../result/resultRules';
 import type { ExamResult } from './ExamResult';
+import { impliedAnswerCheck, isMachineCheckable, readAnswerCheck } from '@/core/answerCheck';
+import { answerVerdict } from '@/core/answerRule';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { attemptStore } from '@/features/lessons/attempts/attemptStore';
 import { ProgressService } from '@/features/progress/ProgressService';
@@ -104,16 +106,24 @@ function clearDraft(subjectId: string): Promise<void> {
 }
 
 /** The verdict on one answer text. */
+/**
+ * A choice must equal its option exactly; a typed answer is judged by the answer rule: by the
+ * question's check, else by its keywords, else against the reference as a number (comma or
+ * point, typographic minus, "x =", spacing) or as a word form (case, ё/е, spacing).
+ */
 function checkAnswer(question: ExamQuestion, answer: string): boolean {
   if (answer.trim() === '') return false;
   if (ExamQuestion.type(question) === 'choice') return answer === ExamQuestion.answer(question);
-  const given = answer.toLowerCase();
+  const check = readAnswerCheck(question.data.check);
+  const text = ExamQuestion.question(question);
+  if (isMachineCheckable(check)) return answerVerdict(check, answer, text) === true;
   const keywords = ExamQuestion.keywords(question);
   if (keywords.length > 0) {
+    const given = answer.toLowerCase();
     // A blank keyword would accept every answer.
     return keywords.some((k) => k.trim() !== '' && given.includes(k.toLowerCase()));
   }
-  return given.trim() === ExamQuestion.answer(question).toLowerCase().trim();
+  return answerVerdict(impliedAnswerCheck(ExamQuestion.answer(question)), answer, text) === true;
 }
 
 function gradeVariant(spec: ExamSpec, variant: ExamVariant, elapsedSeconds: number): ExamResult {
