@@ -49,6 +49,10 @@ test('a practice variant is answered, left, resumed and handed in', async ({ pag
   await expect(result.getByText('Режим «Тренировка»')).toBeVisible();
   await expect(result.getByText('прогноз оценки')).toBeVisible();
   await expect(result.getByTestId('exam-result-tile')).toHaveCount(count);
+  // Every task's pool answer differs from 42, so the page says what task 1 expected.
+  await expect(result.getByTestId('exam-expected')).toContainText(
+    'Задание 1: ваш ответ «42», верный ответ —',
+  );
   expect(await storedDraft(page)).toBeNull();
   await page.screenshot({ path: 'test-results/e2e/exam-result-light.png', fullPage: true });
   await result.getByRole('button', { name: 'ПРОДОЛЖИТЬ' }).click();

@@ -170,6 +170,19 @@ export function ExamResultScreen({ result, subjectColor }: ExamResultScreenProps
             );
           })}
         </Box>
+        <Box sx={{ mt: '8px' }}>
+          <AppPrimaryButton label="ПРОДОЛЖИТЬ" onPress={() => close(true)} />
+        </Box>
+        {result.questionResults.some((r) => !r.isCorrect) && (
+          <AppSecondaryButton
+            label="Работа над ошибками"
+            icon={<SchoolRounded />}
+            onPress={() =>
+              void showMistakesReviewSheet(log, subjectColor, { attemptId: null, examName: 'ОГЭ' })
+            }
+          />
+        )}
+        {/* Below the buttons, so a long list never pushes them off the first screen. */}
         {expected.length > 0 && (
           <Box
             data-testid="exam-expected"
@@ -185,18 +198,6 @@ export function ExamResultScreen({ result, subjectColor }: ExamResultScreenProps
               </Typography>
             ))}
           </Box>
-        )}
-        <Box sx={{ mt: '8px' }}>
-          <AppPrimaryButton label="ПРОДОЛЖИТЬ" onPress={() => close(true)} />
-        </Box>
-        {result.questionResults.some((r) => !r.isCorrect) && (
-          <AppSecondaryButton
-            label="Работа над ошибками"
-            icon={<SchoolRounded />}
-            onPress={() =>
-              void showMistakesReviewSheet(log, subjectColor, { attemptId: null, examName: 'ОГЭ' })
-            }
-          />
         )}
       </Box>
       <Box
