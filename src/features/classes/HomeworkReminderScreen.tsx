@@ -13,7 +13,7 @@ import { useColorRoles } from '@/ui/theme/useAppColors';
 import { ClassesPageBar } from './ClassesPageBar';
 import { HomeworkService } from './HomeworkService';
 import { bottomInset } from './homework/bottomInset';
-import { subjectOfLessons } from './homework/subjectInfo';
+import { subjectOfLessons } from './homework/lessonSubject';
 import type { Homework } from './models/Homework';
 import type { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import { ReminderHomeworkCard, ReminderMessage } from './reminder/ReminderHomeworkCard';

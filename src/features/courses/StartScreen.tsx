@@ -13,7 +13,7 @@ import { SUBJECTS_ASSET, parseSubjects } from './SubjectEntry';
 import type { SubjectEntry } from './SubjectEntry';
 import { assets } from '@/platform/assets';
 import { routes } from '@/app/routes';
-import { SubjectIcon } from './subjectIcon';
+import { SubjectIcon } from './subjects';
 import { COURSE_NAME_LINE_HEIGHT, useCourseNameSize } from './courseNameSize';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
 import { leaveGuestForAuthentication } from '@/features/account/leaveGuestForAuthentication';

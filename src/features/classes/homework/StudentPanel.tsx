@@ -34,8 +34,9 @@ import { bottomInset } from './bottomInset';
 import { formatHomeworkDate } from './formatHomeworkDate';
 import { loadLessonOptions } from './lessonOptions';
 import { getLessonTitle } from './lessonTitle';
-import { subjectOfLessons } from './subjectInfo';
-import type { SubjectInfo } from './subjectInfo';
+import { subjectOfLessons } from './lessonSubject';
+import { subjectIconOf } from '@/features/courses/subjects';
+import type { SubjectInfo } from '@/features/courses/subjects';
 import { attemptsByHomework } from './studentHomework';
 import { usePanelLoad } from './usePanelLoad';
 
@@ -167,7 +168,7 @@ function SubjectTile({
   if (subject === null && fallback !== null) return <>{fallback}</>;
   return (
     <IconTile
-      icon={subject?.icon ?? AssignmentRounded}
+      icon={subject ? subjectIconOf(subject.icon) : AssignmentRounded}
       background={subject ? argbToCss(subject.pastel) : alpha(color, 0.15)}
       color={subject ? argbToCss(subject.deep) : color}
     />

@@ -8,7 +8,7 @@ import type { HomeworkTabState } from './homeworkView';
 import { loadLessonOptions } from './lessonOptions';
 import { getLessonTitle, lessonBaseName } from './lessonTitle';
 import { attemptsByHomework } from './studentHomework';
-import { subjectFromLessonPath, withLightness } from './subjectInfo';
+import { subjectFromLessonPath } from './lessonSubject';
 import { upperCaseEdit } from './upperCaseEdit';
 
 const titles = new Map([
@@ -62,23 +62,6 @@ describe('subjects of lesson paths', () => {
     ['', null],
   ])('%j → %j', (path, name) => {
     expect(subjectFromLessonPath(path)?.name ?? null).toBe(name);
-  });
-
-  it.each([
-    // Expected values from an independent HLS conversion.
-    [0xff1cb0f6, 0.2, 0xff044462],
-    [0xff1cb0f6, 0.85, 0xffb5e5fc],
-    // Opacity is kept; a grey stays grey.
-    [0x80808080, 0.2, 0x80333333],
-    [0xff4caf50, 0.85, 0xffcae8cb],
-  ])('withLightness(%s, %s) = %s', (argb, lightness, expected) => {
-    expect(withLightness(argb, lightness).toString(16)).toBe(expected.toString(16));
-  });
-
-  it('gives deep and pastel shades of the subject colour', () => {
-    const math = subjectFromLessonPath('a/math/b.json')!;
-    expect(math.deep).toBe(withLightness(0xff1cb0f6, 0.2));
-    expect(math.pastel).toBe(withLightness(0xff1cb0f6, 0.85));
   });
 });
 

@@ -10,7 +10,8 @@ import { StatusChip } from '@/ui/StatusChip';
 import { argbToCss } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { formatHomeworkDate } from '../homework/formatHomeworkDate';
-import type { SubjectInfo } from '../homework/subjectInfo';
+import { SubjectIcon } from '@/features/courses/subjects';
+import type { SubjectInfo } from '@/features/courses/subjects';
 import type { Homework } from '../models/Homework';
 
 export interface ReminderHomeworkCardProps {
@@ -29,7 +30,6 @@ export function ReminderHomeworkCard({
   overdue,
 }: ReminderHomeworkCardProps) {
   const s = useColorRoles();
-  const Icon = subject?.icon ?? AssignmentRounded;
   const date = formatHomeworkDate(homework.dueDate);
   return (
     <Card
@@ -50,7 +50,11 @@ export function ReminderHomeworkCard({
             bgcolor: subject ? argbToCss(subject.pastel) : alpha(accent, 0.14),
           }}
         >
-          <Icon sx={{ color: subject ? argbToCss(subject.deep) : accent }} />
+          {subject ? (
+            <SubjectIcon icon={subject.icon} sx={{ color: argbToCss(subject.deep) }} />
+          ) : (
+            <AssignmentRounded sx={{ color: accent }} />
+          )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {subject && (

@@ -1,4 +1,4 @@
-import type { SubjectInfo } from '../homework/subjectInfo';
+import type { SubjectInfo } from '@/features/courses/subjects';
 
 /** "#rrggbb" as opaque 32-bit ARGB. */
 function cssHexToArgb(css: string): number {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseIsoDateTime } from '@/core/isoDateTime';
 import { Homework } from '../models/Homework';
 import { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
-import { SUBJECTS } from '../homework/subjectInfo';
+import { SUBJECTS } from '@/features/courses/subjects';
 import { fallbackLessonTitle } from './fallbackLessonTitle';
 import { reminderAccent } from './reminderAccent';
 import { isOverdue, ownAttempt, shownScore } from './reminderRules';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { formatIsoDateTime, parseIsoDateTime } from '@/core/isoDateTime';
 import type { IsoDateTime } from '@/core/isoDateTime';
 import { installAssets, MemoryAssetLoader } from '@/platform/assets';
@@ -133,6 +133,10 @@ describe('the teacher panel', () => {
 });
 
 describe('the create-homework sheet', () => {
+  // The sheet is its own chunk, fetched on first use as the built app has it; fetched here ahead,
+  // so that a busy machine does not make the first test wait past its lookups.
+  beforeAll(() => import('./CreateHomeworkSheet'));
+
   async function openSheet(over: Partial<HomeworkServiceApi>) {
     fake(over);
     const panel = openPanel(412);

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { egeIconName } from './egeRules';
-import { SubjectIcon } from '@/features/courses/subjectIcon';
+import { SubjectIcon } from '@/features/courses/subjects';
 import { AppTooltip } from '@/ui/AppTooltip';
 import { StatusChip } from '@/ui/StatusChip';
 import type { AppColorScheme } from '@/ui/theme/colorScheme';

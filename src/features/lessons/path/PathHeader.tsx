@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { subjectIconName } from './pathLevels';
 import { TapTooltip } from './TapTooltip';
-import { SubjectIcon } from '@/features/courses/subjectIcon';
+import { SubjectIcon } from '@/features/courses/subjects';
 import { StatusChip } from '@/ui/StatusChip';
 import { argbToCss, schemeFromSeed } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
