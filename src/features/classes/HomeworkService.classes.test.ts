@@ -5,6 +5,7 @@ import { parseIsoDateTime } from '@/core/isoDateTime';
 import { UserSession } from '@/core/UserSession';
 import { installStandInClient } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
+import { CLASS_LIMIT_MESSAGE } from './classOperations';
 import {
   HomeworkService,
   installHomeworkService,
@@ -119,6 +120,23 @@ describe('classes', () => {
       for (const ch of code.slice(4)) seen.add(ch);
     }
     expect(seen.size).toBe(32);
+  });
+
+  it('tells a teacher at the limit of classes so, in one request', async () => {
+    const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+    const teacher = await person();
+    await rows(
+      'classes',
+      Array.from({ length: 100 }, (_, i) => ({
+        name: `Класс ${i}`,
+        invite_code: `ZIR-Q${CODE_LETTERS[i >> 5]}${CODE_LETTERS[i & 31]}Z`,
+        teacher_id: teacher.profileId,
+      })),
+    );
+    await as(teacher);
+    await clearCounts();
+    await expect(HomeworkService.createClass('11Б')).rejects.toThrow(CLASS_LIMIT_MESSAGE);
+    expect(await requestCounts()).toEqual({ '/rest/v1/classes': 1 });
   });
 
   it('refuses to create a class without a profile, sending nothing', async () => {

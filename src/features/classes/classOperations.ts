@@ -18,6 +18,10 @@ import { StudyClass } from './models/StudyClass';
 
 export const NO_TEACHER_PROFILE_MESSAGE = 'Не определён активный профиль учителя';
 
+/** The server keeps a teacher to 100 classes (and says so with its own code). */
+export const CLASS_LIMIT_MESSAGE = 'Можно создать не больше 100 классов.';
+const CLASS_LIMIT_CODE = 'ZC003';
+
 /** Latin capitals without I and O, digits without 0 and 1: 32 characters. */
 const INVITE_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const INVITE_CODE_TRIES = 5;
@@ -101,6 +105,9 @@ async function createClass(
     try {
       return StudyClass.fromJson(await insertReturning('classes', row));
     } catch (error) {
+      if (error instanceof BackendRestError && error.code === CLASS_LIMIT_CODE) {
+        throw new Error(CLASS_LIMIT_MESSAGE, { cause: error });
+      }
       if (!isUniqueViolation(error) || attempt >= INVITE_CODE_TRIES) throw error;
     }
   }
