@@ -7,9 +7,8 @@ import { readdirSync } from 'node:fs';
 // Only the device layer talks to Capacitor plugins; everything else goes through src/platform.
 const capacitor = { group: ['@capacitor/*'], message: 'Use the wrapper in src/platform/.' };
 
-// core/, ui/, widgets/, models/ and platform/ are shared by every feature and know none of them.
-const LAYER_MESSAGE =
-  'core/, ui/, widgets/, models/ and platform/ never import features/, app/ or dev/.';
+// core/, ui/ and platform/ are shared by every feature and know none of them.
+const LAYER_MESSAGE = 'core/, ui/ and platform/ never import features/, app/ or dev/.';
 const lowerLayers = [
   { group: ['@/features/**', '@/app/**', '@/dev/**'], message: LAYER_MESSAGE },
   { regex: '^(\\.\\./)+(features|app|dev)(/|$)', message: LAYER_MESSAGE },
@@ -82,12 +81,7 @@ export default tseslint.config(
   // that matches a file, so each block below lists every pattern that holds for its folders.
   restrictImports(['src/**/*.{ts,tsx}'], [capacitor], ['src/platform/**']),
   restrictImports(
-    [
-      'src/core/**/*.{ts,tsx}',
-      'src/ui/**/*.{ts,tsx}',
-      'src/widgets/**/*.{ts,tsx}',
-      'src/models/**/*.{ts,tsx}',
-    ],
+    ['src/core/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
     [capacitor, ...lowerLayers],
     // The keep rule's table names keys that the progress feature builds.
     ['src/core/UserSession.test.ts'],

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppScratchpad } from '@/features/tools/scratchpad/AppScratchpad';
-import { ScratchpadDocument } from '@/models/ScratchpadDocument';
+import { ScratchpadDocument } from '@/features/tools/scratchpad/ScratchpadDocument';
 
 export const SCRATCHPAD_BENCH_STROKES = 200;
 export const SCRATCHPAD_BENCH_POINTS = 60;

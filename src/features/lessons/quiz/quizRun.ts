@@ -21,7 +21,7 @@ import {
 } from './quizRules';
 import { AnalyticsService } from '@/core/AnalyticsService';
 import { ValueNotifier } from '@/core/valueNotifier';
-import { ScratchpadDocument } from '@/models/ScratchpadDocument';
+import { ScratchpadDocument } from '@/features/tools/scratchpad/ScratchpadDocument';
 import { haptics } from '@/platform/haptics';
 import { sounds } from '@/platform/sound';
 import type { SoundPlayer } from '@/platform/sound';

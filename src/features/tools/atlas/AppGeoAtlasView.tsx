@@ -54,8 +54,8 @@ import { RouteContext } from '@/ui/navigation/routeContext';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import type { AppColorScheme } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
-import { PanZoomViewer } from '@/widgets/PanZoomViewer';
-import { usePanZoomController } from '@/widgets/usePanZoomController';
+import { PanZoomViewer } from '@/features/tools/host/panZoom/PanZoomViewer';
+import { usePanZoomController } from '@/features/tools/host/panZoom/usePanZoomController';
 
 export interface AppGeoAtlasProps {
   questionFile: string;

@@ -5,7 +5,7 @@ import { fitTransform, focusTransform } from './atlasFit';
 import { RUSSIA_VIEWPORT } from './GeoViewport';
 import type { CanvasSize } from './GeoViewport';
 import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
-import { PanZoomController } from '@/widgets/PanZoomController';
+import { PanZoomController } from '@/features/tools/host/panZoom/PanZoomController';
 
 const irkutsk = { label: 'Иркутск', lat: 52.3, lon: 104.3 };
 let area: CanvasSize;

@@ -2,8 +2,8 @@ import { FOCUS_ZOOM_MS, fitTransform, focusKey, focusTransform, viewerSize } fro
 import type { GeoMarker } from './AtlasLessonContext';
 import type { CanvasSize, GeoCoordinate, GeoViewport } from './GeoViewport';
 import { motionPreference } from '@/platform/reducedMotion';
-import { easeOutCubicCurve } from '@/widgets/PanZoomController';
-import type { PanZoomController } from '@/widgets/PanZoomController';
+import { easeOutCubicCurve } from '@/features/tools/host/panZoom/PanZoomController';
+import type { PanZoomController } from '@/features/tools/host/panZoom/PanZoomController';
 
 export interface AtlasViewCallbacks {
   /** The fit scale changed: the viewer's zoom limits follow it. */

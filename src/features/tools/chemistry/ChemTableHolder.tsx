@@ -8,9 +8,9 @@ import type { ReactNode } from 'react';
 import { claimTouches } from '../host/claimTouches';
 import { AppTooltip } from '@/ui/AppTooltip';
 import { useColorRoles } from '@/ui/theme/useAppColors';
-import type { PanZoomTransform } from '@/widgets/panZoomTransform';
-import { PanZoomViewer } from '@/widgets/PanZoomViewer';
-import { usePanZoomController } from '@/widgets/usePanZoomController';
+import type { PanZoomTransform } from '@/features/tools/host/panZoom/panZoomTransform';
+import { PanZoomViewer } from '@/features/tools/host/panZoom/PanZoomViewer';
+import { usePanZoomController } from '@/features/tools/host/panZoom/usePanZoomController';
 
 export const TABLE_START: PanZoomTransform = { scale: 0.8, x: 0, y: 0 };
 const TABLE_MARGIN = 80;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppScratchpad } from './AppScratchpad';
-import { ScratchpadDocument } from '@/models/ScratchpadDocument';
+import { ScratchpadDocument } from '@/features/tools/scratchpad/ScratchpadDocument';
 import '@/testing/pointerEventStandIn';
 import { renderInFrame } from '@/testing/renderInFrame';
 

@@ -20,12 +20,12 @@ import {
   steppedZoom,
   trackedZoom,
 } from './scratchpadZoom';
-import type { ScratchpadDocument } from '@/models/ScratchpadDocument';
+import type { ScratchpadDocument } from '@/features/tools/scratchpad/ScratchpadDocument';
 import { showAppBottomSheet } from '@/ui/navigation/showAppBottomSheet';
 import { useColorRoles } from '@/ui/theme/useAppColors';
-import { IDENTITY_TRANSFORM } from '@/widgets/panZoomTransform';
-import { PanZoomViewer } from '@/widgets/PanZoomViewer';
-import { usePanZoomController } from '@/widgets/usePanZoomController';
+import { IDENTITY_TRANSFORM } from '@/features/tools/host/panZoom/panZoomTransform';
+import { PanZoomViewer } from '@/features/tools/host/panZoom/PanZoomViewer';
+import { usePanZoomController } from '@/features/tools/host/panZoom/usePanZoomController';
 
 export interface AppScratchpadProps {
   onClose: () => void;

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { BrushColorButton } from './BrushColorButton';
 import { sameColor } from './brushPalette';
-import type { ScratchpadDocument } from '@/models/ScratchpadDocument';
+import type { ScratchpadDocument } from '@/features/tools/scratchpad/ScratchpadDocument';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 

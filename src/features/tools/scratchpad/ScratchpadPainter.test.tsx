@@ -4,7 +4,7 @@ import { AppScratchpad } from './AppScratchpad';
 import { ScratchpadPainter } from './ScratchpadPainter';
 import { scratchpadStrokePath } from './scratchpadStrokePath';
 import type * as StrokePathModule from './scratchpadStrokePath';
-import { ScratchpadDocument } from '@/models/ScratchpadDocument';
+import { ScratchpadDocument } from '@/features/tools/scratchpad/ScratchpadDocument';
 import { renderInFrame } from '@/testing/renderInFrame';
 
 // Every stroke drawn builds its path once; counting the builds counts the strokes rendered.

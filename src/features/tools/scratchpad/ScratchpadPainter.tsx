@@ -1,7 +1,7 @@
 import { memo, type Ref } from 'react';
 import { scratchpadStrokePath } from './scratchpadStrokePath';
-import type { ScratchpadPage } from '@/models/ScratchpadPage';
-import type { ScratchpadStroke } from '@/models/ScratchpadStroke';
+import type { ScratchpadPage } from '@/features/tools/scratchpad/ScratchpadPage';
+import type { ScratchpadStroke } from '@/features/tools/scratchpad/ScratchpadStroke';
 
 interface StrokeInkProps {
   stroke: ScratchpadStroke;

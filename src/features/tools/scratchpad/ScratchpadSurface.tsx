@@ -3,9 +3,9 @@ import { ScratchpadEmptyPageHint } from './ScratchpadEmptyPageHint';
 import type { ScratchpadMode } from './ScratchpadMode';
 import { ScratchpadPainter } from './ScratchpadPainter';
 import { scratchpadStrokePath } from './scratchpadStrokePath';
-import type { ScratchpadDocument } from '@/models/ScratchpadDocument';
-import type { ScratchpadPoint } from '@/models/ScratchpadStroke';
-import type { PanZoomController } from '@/widgets/PanZoomController';
+import type { ScratchpadDocument } from '@/features/tools/scratchpad/ScratchpadDocument';
+import type { ScratchpadPoint } from '@/features/tools/scratchpad/ScratchpadStroke';
+import type { PanZoomController } from '@/features/tools/host/panZoom/PanZoomController';
 
 interface ActiveStroke {
   readonly pointerId: number;

@@ -1,4 +1,4 @@
-import type { ScratchpadPoint } from '@/models/ScratchpadStroke';
+import type { ScratchpadPoint } from '@/features/tools/scratchpad/ScratchpadStroke';
 
 /**
  * The SVG path of a stroke of two or more points: from the first point, a quadratic curve for

@@ -2,7 +2,7 @@ import FunctionsRounded from '@mui/icons-material/FunctionsRounded';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { FormulaPreset } from '@/models/FormulaPreset';
+import { FormulaPreset } from '@/features/lessons/quiz/toolbox/FormulaPreset';
 import { showAppBottomSheet } from '@/ui/navigation/showAppBottomSheet';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { autoCalculate, formatStepResult, parseDecimal } from './formulaStep';
-import { FORMULA_PRESETS } from '@/models/FormulaPreset';
+import { FORMULA_PRESETS } from '@/features/lessons/quiz/toolbox/FormulaPreset';
 
 describe('parseDecimal', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { FormulaPreset } from '@/models/FormulaPreset';
+import { FormulaPreset } from '@/features/lessons/quiz/toolbox/FormulaPreset';
 
 // Sign, digits with an optional point (or a point and digits), an optional exponent. `Number()`
 // would also take "", "Infinity", "0x10" and surrounding blanks.

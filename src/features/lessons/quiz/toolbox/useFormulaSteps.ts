@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { autoCalculate } from './formulaStep';
-import type { FormulaPreset } from '@/models/FormulaPreset';
+import type { FormulaPreset } from '@/features/lessons/quiz/toolbox/FormulaPreset';
 
 /** How long a computed field stays highlighted after its step's latest calculation. */
 export const STEP_HIGHLIGHT_MS = 2000;
