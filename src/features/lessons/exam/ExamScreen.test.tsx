@@ -1,45 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExamQuestion } from '../models/ExamQuestion';
-import { ExamSpec } from '../models/ExamBlueprint';
-import { ExamVariant } from '../models/ExamVariant';
-import type { ExamMode } from '../models/ExamVariant';
+import type { ExamVariant } from '../models/ExamVariant';
 import { ExamScreen } from './ExamScreen';
 import { ExamService } from './ExamService';
+import { testSpec, testVariant } from './examTestVariant';
 import { installMemoryPreferences } from '@/platform/preferences';
 import { renderInFrame } from '@/testing/renderInFrame';
 
-const spec = ExamSpec.fromJson({
-  subjectId: 'math',
-  title: 'Пробный ОГЭ',
-  durationMinutes: 60,
-  totalTaskCount: 3,
-  fullPrimaryMax: 3,
-  gradeScale: [
-    { min: 0, max: 1, grade: 2 },
-    { min: 2, max: 3, grade: 5 },
-  ],
-  tasks: [
-    { number: 1, title: 'Первое', pools: [] },
-    { number: 2, title: 'Второе', pools: [] },
-    { number: 3, title: 'Третье', pools: [] },
-  ],
-});
-
-const questions = [
-  ExamQuestion.create(1, 'Первое', { question: 'Сколько будет 2 + 2?', answer: '4' }),
-  ExamQuestion.create(2, 'Второе', {
-    question: 'Столица России?',
-    type: 'choice',
-    options: ['Москва', 'Казань'],
-    answer: 'Москва',
-  }),
-  ExamQuestion.create(3, 'Третье', { question: 'Сколько будет 3 · 3?', answer: '9' }),
-];
-
-function variant(mode: ExamMode, elapsedSeconds = 0): ExamVariant {
-  return ExamVariant.copyWith(ExamVariant.create('math', mode, questions), { elapsedSeconds });
-}
+const spec = testSpec;
+const variant = testVariant;
 
 let saves: ExamVariant[];
 let finalized: number;
