@@ -9,7 +9,8 @@ import {
   schemeFromSeed,
 } from '@/ui/theme/colorScheme';
 import {
-  precomputedSeeds,
+  currentSeeds,
+  outlineFiles,
   seedSchemeTable,
   SUBJECTS_FILE,
   TABLE_FILE,
@@ -17,11 +18,25 @@ import {
 
 describe('the precomputed colour schemes', () => {
   it('are the colour library’s schemes of the app seed and every course colour', () => {
-    const seeds = precomputedSeeds(readFileSync(SUBJECTS_FILE, 'utf8'));
+    const seeds = currentSeeds();
     const stored = JSON.parse(readFileSync(TABLE_FILE, 'utf8')) as unknown;
     // On a mismatch: npx tsx scripts/generateSeedSchemes.ts
     expect(stored).toEqual(seedSchemeTable(seeds));
     expect(seeds[0]).toBe(APP_SEED_COLOR >>> 0);
+  });
+
+  // A dashboard drawn in the app's colours until the library arrives would flash green first.
+  it('hold every ЕГЭ outline colour', () => {
+    const stored = JSON.parse(readFileSync(TABLE_FILE, 'utf8')) as Record<string, unknown>;
+    const files = outlineFiles(readFileSync(SUBJECTS_FILE, 'utf8'));
+    expect(files.length).toBeGreaterThanOrEqual(3);
+    for (const file of files) {
+      const { subject } = JSON.parse(readFileSync(file, 'utf8')) as { subject: { color: string } };
+      const seed = Number(subject.color) >>> 0;
+      expect(Object.keys(stored), file).toEqual(
+        expect.arrayContaining([`${seed}:light`, `${seed}:dark`]),
+      );
+    }
   });
 
   it.each([
