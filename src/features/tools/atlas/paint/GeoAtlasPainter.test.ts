@@ -190,14 +190,54 @@ describe('paintGeoAtlas countries', () => {
 
 describe('overlays and the degree grid', () => {
   it('spans the whole canvas with the eleven time-zone strips and labels them UTC+2 … UTC+12', () => {
-    const ops = paint({ entry: { overlay: 'timeZones' } });
+    for (const map of ['russia', 'world'] as const) {
+      const ops = paint({ map, entry: { overlay: 'timeZones' } });
+      const strips = byKey(ops, 'zone-').filter((op) => op.kind === 'rect');
+      expect(strips[0]).toMatchObject({ x: 0, y: 0, height: 540 });
+      const last = strips[10]!;
+      expect(last.kind === 'rect' && last.x + last.width).toBeCloseTo(960, 9);
+      const labels = byKey(ops, 'zone-label-');
+      expect(texts(labels)).toEqual(Array.from({ length: 11 }, (_, i) => `UTC+${i + 2}`));
+      expect(labels[3]).toMatchObject({ y: 20, size: 10, weight: 700 });
+      expect(labels[4]).toMatchObject({ y: 6 });
+    }
+  });
+
+  // The cities of the time-zone lesson, with the zone each really keeps (the lesson's questions
+  // count hours from these), and regional centres near the strips' meridians.
+  const cities: [string, number, number][] = [
+    ['Калининград', 2, 20.5],
+    ['Москва', 3, 37.6],
+    ['Санкт-Петербург', 3, 30.3],
+    ['Казань', 3, 49.1],
+    ['Самара', 4, 50.1],
+    ['Уфа', 5, 55.97],
+    ['Екатеринбург', 5, 60.6],
+    ['Тюмень', 5, 65.5],
+    ['Омск', 6, 73.4],
+    ['Новосибирск', 7, 82.9],
+    ['Красноярск', 7, 92.9],
+    ['Иркутск', 8, 104.3],
+    ['Улан-Удэ', 8, 107.6],
+    ['Чита', 9, 113.5],
+    ['Якутск', 9, 129.7],
+    ['Благовещенск', 9, 127.5],
+    ['Владивосток', 10, 131.9],
+    ['Хабаровск', 10, 135.1],
+    ['Южно-Сахалинск', 11, 142.7],
+    ['Магадан', 11, 150.8],
+    ['Петропавловск-Камчатский', 12, 158.7],
+    ['Анадырь', 12, 177.5],
+  ];
+
+  it.each(cities)('puts %s in its real zone, UTC+%i', (_city, offset, lon) => {
+    const ops = paint({ map: 'russia', entry: { overlay: 'timeZones' } });
     const strips = byKey(ops, 'zone-').filter((op) => op.kind === 'rect');
-    expect(strips[0]).toMatchObject({ x: 0, y: 0, height: 540 });
-    const last = strips[10]!;
-    expect(last.kind === 'rect' && last.x + last.width).toBeCloseTo(960, 9);
-    const labels = byKey(ops, 'zone-label-');
-    expect(texts(labels)).toEqual(Array.from({ length: 11 }, (_, i) => `UTC+${i + 2}`));
-    expect(labels[3]).toMatchObject({ x: (960 * 3) / 11 + 4, y: 6, size: 10, weight: 700 });
+    const labels = texts(byKey(ops, 'zone-label-'));
+    const { minLon, maxLon } = viewportOf('russia');
+    const x = ((lon - minLon) / (maxLon - minLon)) * 960;
+    const at = strips.findIndex((op) => op.kind === 'rect' && op.x <= x && x < op.x + op.width);
+    expect(labels[at]).toBe(`UTC+${offset}`);
   });
 
   it('draws seven climate bands, and no overlay in outline mode', () => {

@@ -40,7 +40,25 @@ const CLIMATE_BANDS: readonly [number, number, 0 | 1 | 2 | 3][] = [
   [30, 60, 2],
   [60, 90, 3],
 ];
-const TIME_ZONE_STRIPS = 11;
+/**
+ * Russia's eleven time zones as strips between meridians: [UTC offset, western meridian]. Real
+ * zones follow the regions' borders, which a strip cannot; the meridians are drawn between the
+ * cities a lesson names so that each of them (and each regional centre near a border) lies in
+ * its real zone. Each strip runs to the next one's western meridian, the last to the map's edge.
+ */
+export const RUSSIA_TIME_ZONES: readonly (readonly [offset: number, west: number])[] = [
+  [2, 19],
+  [3, 23],
+  [4, 49.6],
+  [5, 55],
+  [6, 70],
+  [7, 76],
+  [8, 98],
+  [9, 112],
+  [10, 131],
+  [11, 141.5],
+  [12, 155.5],
+];
 
 function yOf(input: GeoAtlasPaintInput, lat: number, size: CanvasSize): number {
   return GeoViewport.project(input.viewport, { lon: input.viewport.minLon, lat }, size).y;
@@ -95,27 +113,37 @@ function drawTimeZones(
   measure: TextMeasurer,
   ops: PaintOp[],
 ): void {
-  const { palette } = input;
-  const width = size.width;
-  for (let i = 0; i < TIME_ZONE_STRIPS; i++) {
-    const left = (width * i) / TIME_ZONE_STRIPS;
+  const { palette, viewport } = input;
+  // A plain linear reading of the meridian, held to the canvas: the strips never wrap.
+  const xOf = (lon: number) =>
+    Math.min(
+      size.width,
+      Math.max(0, ((lon - viewport.minLon) / (viewport.maxLon - viewport.minLon)) * size.width),
+    );
+  const strips = RUSSIA_TIME_ZONES.map(([offset, west], i) => {
+    const left = i === 0 ? 0 : xOf(west);
+    const next = RUSSIA_TIME_ZONES[i + 1];
+    return { offset, left, right: next ? xOf(next[1]) : size.width };
+  });
+  strips.forEach(({ left, right }, i) => {
     const tone = palette.overlayTones[i % 2 === 1 ? 1 : 2];
     ops.push({
       kind: 'rect',
       key: `zone-${i}`,
       x: left,
       y: 0,
-      width: (width * (i + 1)) / TIME_ZONE_STRIPS - left,
+      width: right - left,
       height: size.height,
       fill: atOpacity(tone, 0.2),
     });
-  }
-  for (let i = 0; i < TIME_ZONE_STRIPS; i++) {
-    const left = (width * i) / TIME_ZONE_STRIPS;
+  });
+  strips.forEach(({ offset, left }, i) => {
+    // Narrow neighbours take turns on two rows, so their labels never run into each other.
+    const top = i % 2 === 0 ? 6 : 20;
     ops.push(
-      textOp(`zone-label-${i}`, `UTC+${i + 2}`, left + 4, 6, 10, 700, palette.labelInk, measure),
+      textOp(`zone-label-${i}`, `UTC+${offset}`, left + 4, top, 10, 700, palette.labelInk, measure),
     );
-  }
+  });
 }
 
 /** The first multiple of `step` at or above `min`, then every step up to `max`, both included. */
