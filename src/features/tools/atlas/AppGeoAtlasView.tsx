@@ -33,6 +33,7 @@ import type { GeoMarker } from './AtlasLessonContext';
 import { AtlasError } from './chrome/AtlasError';
 import { AtlasHeader } from './chrome/AtlasHeader';
 import { ContextPanel } from './chrome/ContextPanel';
+import { useShortViewport } from '../host/useShortViewport';
 import { CoordinatePill } from './chrome/CoordinatePill';
 import { MapChoiceChip } from './chrome/MapChoiceChip';
 import { MapControlButton } from './chrome/MapControlButton';
@@ -191,6 +192,7 @@ interface ContentProps extends AppGeoAtlasProps {
 function AtlasContent({ bundle, mapKind, state, dispatch, lesson, ...props }: ContentProps) {
   const roles = useColorRoles();
   const wide = useMediaQuery('(min-width:600px)', { noSsr: true });
+  const short = useShortViewport();
   const { context } = bundle;
   const marker = useMemo(
     () => focusedMarker(context, props.focusTargetId),
@@ -213,18 +215,8 @@ function AtlasContent({ bundle, mapKind, state, dispatch, lesson, ...props }: Co
     [view, dispatch],
   );
 
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        px: wide ? 3 : 2,
-        pt: 1.5,
-        pb: 2,
-      }}
-    >
+  const chrome = (
+    <>
       <ToggleButtonGroup
         exclusive
         fullWidth
@@ -253,32 +245,77 @@ function AtlasContent({ bundle, mapKind, state, dispatch, lesson, ...props }: Co
       <LessonCard title={context.title} hint={context.hint} colorScheme={lesson} />
       <Box sx={{ flex: 'none', height: 12 }} />
       <MapChips mapKind={mapKind} onSelect={selectMap} />
-      <Box sx={{ flex: 'none', height: 12 }} />
-      <AtlasMap
-        bundle={bundle}
-        mapKind={mapKind}
-        state={state}
-        dispatch={dispatch}
-        lesson={lesson}
-        marker={marker}
-        view={view}
-      />
-      <Typography
-        variant="labelSmall"
-        component="p"
-        sx={{
-          flex: 'none',
-          mt: 1,
-          textAlign: 'center',
-          color: roles.onSurfaceVariant,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {MAP_CAPTION}
-      </Typography>
+    </>
+  );
+  const caption = (
+    <Typography
+      variant="labelSmall"
+      component="p"
+      sx={{
+        flex: 'none',
+        mt: 1,
+        textAlign: 'center',
+        color: roles.onSurfaceVariant,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {MAP_CAPTION}
+    </Typography>
+  );
+  const map = (
+    <AtlasMap
+      bundle={bundle}
+      mapKind={mapKind}
+      state={state}
+      dispatch={dispatch}
+      lesson={lesson}
+      marker={marker}
+      view={view}
+    />
+  );
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: short ? 'row' : 'column',
+        gap: short ? 2 : 0,
+        px: wide ? 3 : 2,
+        pt: 1.5,
+        pb: 2,
+      }}
+    >
+      {short ? (
+        <>
+          <Box
+            data-testid="atlas-chrome"
+            sx={{
+              flex: 'none',
+              width: 'min(40%, 360px)',
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {chrome}
+            {caption}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{map}</Box>
+        </>
+      ) : (
+        <>
+          {chrome}
+          <Box sx={{ flex: 'none', height: 12 }} />
+          {map}
+          {caption}
+        </>
+      )}
     </Box>
   );
 }

@@ -17,6 +17,7 @@ import { SolubilityReferencePane } from './SolubilityReferencePane';
 import { OracleFocusBanner } from '../host/OracleFocusBanner';
 import { useCourseScheme } from '../host/useCourseScheme';
 import { useToolLoad } from '../host/useToolLoad';
+import { useShortViewport } from '../host/useShortViewport';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import type { AppColorScheme } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
@@ -120,6 +121,7 @@ function ChemContent({
   oracleHint,
 }: ChemContentProps) {
   const wideScreen = useMediaQuery('(min-width: 600px)');
+  const short = useShortViewport();
   const reduced = useReducedMotion();
   // The pane that a change of table fades out while the new one fades in.
   const [leaving, setLeaving] = useState<ChemReferenceMode | null>(null);
@@ -153,19 +155,8 @@ function ChemContent({
     [onChoices],
   );
 
-  return (
-    <Box
-      data-testid="chem-content"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        px: wideScreen ? 3 : 2,
-        pt: 1.5,
-        pb: 2,
-      }}
-    >
+  const chrome = (
+    <>
       <ToggleButtonGroup
         exclusive
         fullWidth
@@ -202,55 +193,97 @@ function ChemContent({
         text={mode === 'periodic' ? lesson.periodicHint : lesson.solubilityHint}
         scheme={scheme}
       />
-      <Box sx={{ height: 12, flex: 'none' }} />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
-        {(leaving ? [leaving, mode] : [mode]).map((shownMode) => {
-          const entering = shownMode === mode;
-          return (
-            <Box
-              key={shownMode}
-              data-testid={entering ? undefined : 'chem-pane-leaving'}
-              aria-hidden={entering ? undefined : true}
-              sx={{
-                ...(entering
-                  ? { flex: 1, minHeight: 0, minWidth: 0, position: 'relative' }
-                  : { position: 'absolute', inset: 0, pointerEvents: 'none' }),
-                display: 'flex',
-                flexDirection: 'column',
-                animation: reduced
-                  ? 'none'
-                  : entering
-                    ? `${PANE_MS}ms ${EASE_OUT_CUBIC} chem-pane-in`
-                    : `${PANE_MS}ms ${EASE_IN_CUBIC} forwards chem-pane-out`,
-                '@keyframes chem-pane-in': { from: { opacity: 0 }, to: { opacity: 1 } },
-                '@keyframes chem-pane-out': { from: { opacity: 1 }, to: { opacity: 0 } },
-              }}
-            >
-              {shownMode === 'periodic' && element ? (
-                <PeriodicReferencePane
-                  elements={bundle.elements}
-                  selected={element}
-                  focusSymbols={lesson.focusElements}
-                  searchText={choices.searchText}
-                  query={query}
-                  sourceNote={bundle.sourceNote}
-                  scheme={scheme}
-                  onSearchText={onSearchText}
-                  onElement={onElement}
-                />
-              ) : (
-                <SolubilityReferencePane
-                  data={bundle.solubility}
-                  cationId={cation}
-                  anionId={anion}
-                  scheme={scheme}
-                  onPair={onPair}
-                />
-              )}
-            </Box>
-          );
-        })}
-      </Box>
+    </>
+  );
+  const panes = (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+      {(leaving ? [leaving, mode] : [mode]).map((shownMode) => {
+        const entering = shownMode === mode;
+        return (
+          <Box
+            key={shownMode}
+            data-testid={entering ? undefined : 'chem-pane-leaving'}
+            aria-hidden={entering ? undefined : true}
+            sx={{
+              ...(entering
+                ? { flex: 1, minHeight: 0, minWidth: 0, position: 'relative' }
+                : { position: 'absolute', inset: 0, pointerEvents: 'none' }),
+              display: 'flex',
+              flexDirection: 'column',
+              animation: reduced
+                ? 'none'
+                : entering
+                  ? `${PANE_MS}ms ${EASE_OUT_CUBIC} chem-pane-in`
+                  : `${PANE_MS}ms ${EASE_IN_CUBIC} forwards chem-pane-out`,
+              '@keyframes chem-pane-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+              '@keyframes chem-pane-out': { from: { opacity: 1 }, to: { opacity: 0 } },
+            }}
+          >
+            {shownMode === 'periodic' && element ? (
+              <PeriodicReferencePane
+                elements={bundle.elements}
+                selected={element}
+                focusSymbols={lesson.focusElements}
+                searchText={choices.searchText}
+                query={query}
+                sourceNote={bundle.sourceNote}
+                scheme={scheme}
+                onSearchText={onSearchText}
+                onElement={onElement}
+              />
+            ) : (
+              <SolubilityReferencePane
+                data={bundle.solubility}
+                cationId={cation}
+                anionId={anion}
+                scheme={scheme}
+                onPair={onPair}
+              />
+            )}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+
+  return (
+    <Box
+      data-testid="chem-content"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: short ? 'row' : 'column',
+        gap: short ? 2 : 0,
+        px: wideScreen ? 3 : 2,
+        pt: 1.5,
+        pb: 2,
+      }}
+    >
+      {short ? (
+        <>
+          <Box
+            data-testid="chem-chrome"
+            sx={{
+              flex: 'none',
+              width: 'min(34%, 300px)',
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {chrome}
+          </Box>
+          {panes}
+        </>
+      ) : (
+        <>
+          {chrome}
+          <Box sx={{ height: 12, flex: 'none' }} />
+          {panes}
+        </>
+      )}
     </Box>
   );
 }

@@ -4,8 +4,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { claimTouches } from '../host/claimTouches';
+import { tableStart } from './tableStart';
+import type { Size } from './tableStart';
 import { AppTooltip } from '@/ui/AppTooltip';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import type { PanZoomTransform } from '@/features/tools/host/panZoom/panZoomTransform';
@@ -21,20 +24,41 @@ const RESET_LABEL = 'Сбросить масштаб и положение';
  * that starts at 0.8 at the top-left and keeps the learner's view for as long as the holder
  * stays, the reset button at the top right and the gesture hint at the bottom left. The holder
  * claims its touches, so a drag moves the table rather than the sheet.
+ *
+ * With a focused cell (the lesson's or the tutor's element when the table opens) the start is
+ * moved just far enough to bring that cell into sight; the reset returns there too.
  */
 export function ChemTableHolder({
   minScale,
   label,
+  canvas,
+  focus = null,
   children,
 }: {
   minScale: number;
   label: string;
+  canvas?: Size;
+  focus?: { x: number; y: number; width: number; height: number } | null;
   children: ReactNode;
 }) {
   const roles = useColorRoles();
   const controller = usePanZoomController(TABLE_START);
+  const holder = useRef<HTMLDivElement>(null);
+  // The cell in focus when the table first showed: later selections never move the table.
+  const [opening] = useState(focus);
+  const [table] = useState(canvas);
+  const start = useCallback(() => {
+    const box = holder.current;
+    if (!box || !table) return TABLE_START;
+    const size = { width: box.clientWidth, height: box.clientHeight };
+    return tableStart(size, table, opening, TABLE_START.scale);
+  }, [opening, table]);
+  useLayoutEffect(() => {
+    controller.set(start());
+  }, [controller, start]);
   return (
     <Box
+      ref={holder}
       {...claimTouches}
       sx={{
         position: 'relative',
@@ -58,7 +82,7 @@ export function ChemTableHolder({
       <AppTooltip title={RESET_LABEL}>
         <IconButton
           aria-label={RESET_LABEL}
-          onClick={() => controller.set(TABLE_START)}
+          onClick={() => controller.set(start())}
           sx={{
             position: 'absolute',
             top: 8,

@@ -11,7 +11,8 @@ import type { ElementData } from './chemData';
 import { ChemTableHolder } from './ChemTableHolder';
 import { ElementDetails } from './ElementDetails';
 import { PeriodicTableCanvas } from './PeriodicTableCanvas';
-import { searchResults } from './periodicRules';
+import { ELEMENT_CELL, PERIODIC_CANVAS, elementCellOrigin, searchResults } from './periodicRules';
+import { useShortViewport } from '../host/useShortViewport';
 import { useElementWidth } from '../timeline/useElementWidth';
 import { AppTooltip } from '@/ui/AppTooltip';
 import type { AppColorScheme } from '@/ui/theme/colorScheme';
@@ -49,6 +50,9 @@ export function PeriodicReferencePane({
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box);
   const wide = width >= PERIODIC_WIDE_FROM;
+  // A phone turned sideways: the search and the card stand beside the table, which keeps the
+  // pane's full height.
+  const short = useShortViewport();
   const results = searchResults(elements, query);
   const details = (
     <ElementDetails
@@ -58,12 +62,8 @@ export function PeriodicReferencePane({
       scheme={scheme}
     />
   );
-  return (
-    <Box
-      ref={box}
-      data-testid="periodic-pane"
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+  const search = (
+    <>
       <TextField
         size="small"
         value={searchText}
@@ -128,35 +128,85 @@ export function PeriodicReferencePane({
           )}
         </Box>
       )}
-      <Box
-        sx={{
-          mt: 1,
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: wide ? 'row' : 'column',
-          gap: wide ? 1.5 : 1,
-        }}
-      >
-        <ChemTableHolder minScale={0.6} label="Периодическая таблица">
-          <PeriodicTableCanvas
-            elements={elements}
-            selected={selected}
-            focusSymbols={focusSymbols}
-            scheme={scheme}
-            onElement={onElement}
-          />
-        </ChemTableHolder>
-        {wide ? (
+    </>
+  );
+  const table = (
+    <ChemTableHolder
+      minScale={0.6}
+      label="Периодическая таблица"
+      canvas={PERIODIC_CANVAS}
+      focus={{ ...elementCellOrigin(selected), ...ELEMENT_CELL }}
+    >
+      <PeriodicTableCanvas
+        elements={elements}
+        selected={selected}
+        focusSymbols={focusSymbols}
+        scheme={scheme}
+        onElement={onElement}
+      />
+    </ChemTableHolder>
+  );
+  return (
+    <Box
+      ref={box}
+      data-testid="periodic-pane"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: short ? 'row' : 'column',
+        gap: short ? 1.5 : 0,
+      }}
+    >
+      {short ? (
+        <>
+          {table}
           <Box
-            sx={{ width: 264, flex: 'none', display: 'flex', '& > *': { flex: 1, minWidth: 0 } }}
+            sx={{
+              width: 248,
+              flex: 'none',
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+            }}
           >
+            {search}
             {details}
           </Box>
-        ) : (
-          details
-        )}
-      </Box>
+        </>
+      ) : (
+        <>
+          {search}
+          <Box
+            sx={{
+              mt: 1,
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: wide ? 'row' : 'column',
+              gap: wide ? 1.5 : 1,
+            }}
+          >
+            {table}
+            {wide ? (
+              <Box
+                sx={{
+                  width: 264,
+                  flex: 'none',
+                  display: 'flex',
+                  '& > *': { flex: 1, minWidth: 0 },
+                }}
+              >
+                {details}
+              </Box>
+            ) : (
+              details
+            )}
+          </Box>
+        </>
+      )}
     </Box>
   );
 }
