@@ -1,4 +1,4 @@
-import type { PanZoomTransform } from '@/widgets/panZoomTransform';
+import type { PanZoomTransform } from '@/features/tools/host/panZoom/panZoomTransform';
 
 export interface Size {
   readonly width: number;
