@@ -91,6 +91,28 @@ describe('loading the own profile', () => {
     expect((await requests())['/rest/v1/profiles']).toBe(3);
   });
 
+  it.each([
+    ['https://t.me/i/userpic/320/a.jpg', 'https://t.me/i/userpic/320/a.jpg'],
+    [`data:image/png;base64,${'A'.repeat(5000)}`, null],
+  ])(
+    'creates the row with the sign-in avatar %#, leaving out one the server refuses',
+    async (avatar, stored) => {
+      const user = await signIn({
+        profile: false,
+        user_metadata: { full_name: 'Вика', avatar_url: avatar },
+      });
+      openProfile();
+      await loaded();
+      expect(nameLine()).toHaveTextContent('Вика');
+      const row = await backend()
+        .from('profiles')
+        .select('avatar_url')
+        .eq('id', user.user.id)
+        .single();
+      expect(row.data).toEqual({ avatar_url: stored });
+    },
+  );
+
   it('stops with the load error when a created row still cannot be read', async () => {
     await signIn({ profile: false });
     await control('inject', { route: '/rest/v1/profiles', status: 200, body: [], times: 3 });

@@ -8,6 +8,7 @@ import type { School } from '@/features/classes/models/School';
 import type { StudyClass } from '@/features/classes/models/StudyClass';
 import { initUserSession } from '@/features/courses/initUserSession';
 import { preferences } from '@/platform/preferences';
+import { storableAvatarAddress } from './avatarAddress';
 import { OWN_PROFILE_COLUMNS, profileFromRow } from './OwnProfile';
 import type { OwnProfile, ProfileStyle } from './OwnProfile';
 import { showsEmailWarning } from './profileRules';
@@ -40,7 +41,8 @@ async function createRow(profileId: string, metadata: Record<string, unknown>): 
         {
           id: profileId,
           username: fittedDisplayName(metadata.full_name),
-          avatar_url: text('avatar_url'),
+          // An address the server would refuse must not cost the learner the row.
+          avatar_url: storableAvatarAddress(text('avatar_url')),
           telegram_id: text('telegram_id'),
           coins: 0,
           xp: 0,

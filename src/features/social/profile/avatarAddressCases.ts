@@ -1,0 +1,25 @@
+/** Avatar addresses and whether a profile row may hold them (the app's and the server's rule). */
+export const AVATAR_ADDRESS_CASES: readonly (readonly [string | null, boolean])[] = [
+  [null, true],
+  ['', true],
+  ['https://t.me/i/userpic/320/abcDEF123.jpg', true],
+  ['https://avatars.yandex.net/get-yapic/12345/islands-200', true],
+  [
+    'https://sun9-59.userapi.com/s/v1/ig2/AbC.jpg?quality=95&crop=0,0,400,400&as=32x32,48x48&ava=1&cs=200x200',
+    true,
+  ],
+  ['https://example.test:8443/a.png#x', true],
+  ['https://example.test', true],
+  [`https://example.test/${'a'.repeat(1024 - 'https://example.test/'.length)}`, true],
+  [`https://example.test/${'a'.repeat(1025 - 'https://example.test/'.length)}`, false],
+  ['http://example.test/a.png', false],
+  ['data:image/png;base64,iVBORw0KGgo=', false],
+  ['javascript:alert(1)', false],
+  ['HTTPS://example.test/a.png', false],
+  ['https://', false],
+  ['https:///a.png', false],
+  ['https://example.test/a b.png', false],
+  ['https://example.test/a\n.png', false],
+  ['https://пример.рф/a.png', false],
+  [' https://example.test/a.png', false],
+];
