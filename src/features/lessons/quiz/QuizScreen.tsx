@@ -8,7 +8,6 @@ import { showFormulaPicker } from './toolbox/FormulaBook';
 import { FormulaStepCards } from './toolbox/FormulaStepCards';
 import { ToolboxButton, ToolboxCard } from './toolbox/LessonToolbox';
 import type { SubjectToolKind } from './toolbox/subjectTool';
-import { useFormulaSteps } from './toolbox/useFormulaSteps';
 import { QuestionBody } from './QuestionBody';
 import { QuestionSwap } from './QuestionSwap';
 import { QuizAppBar } from './QuizAppBar';
@@ -26,6 +25,7 @@ import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { argbToCss } from '@/ui/theme/colorScheme';
 import { useSemanticColors } from '@/ui/theme/useAppColors';
 import { useReducedMotion } from '@/ui/useReducedMotion';
+import { useValueNotifier } from '@/ui/useValueNotifier';
 
 export interface QuizScreenProps {
   /** The lesson topic: the title, the key of the server's questions and of the statistics. */
@@ -48,8 +48,8 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
   const semantic = useSemanticColors();
   const reduced = useReducedMotion();
   const courseColor = argbToCss(color);
-  const formulaSteps = useFormulaSteps();
-  const [run, view] = useQuizRun({ topic, questionFile, color, homeworkId }, formulaSteps.clear);
+  const [run, view] = useQuizRun({ topic, questionFile, color, homeworkId });
+  const steps = useValueNotifier(run.formulaSteps.view);
   const [toolboxOpen, setToolboxOpen] = useState(false);
   const [scratchpadShown, setScratchpadShown] = useState(false);
   const subjectCode = lessonSubjectCode(questionFile);
@@ -89,7 +89,7 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
         return;
       case 'formulas':
         void showFormulaPicker(subjectCode, courseColor).then((preset) => {
-          if (preset) formulaSteps.add(preset);
+          if (preset) run.formulaSteps.add(preset);
         });
         return;
     }
@@ -170,11 +170,11 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
             onType={run.type}
             steps={
               <FormulaStepCards
-                steps={formulaSteps.steps}
-                highlights={formulaSteps.highlights}
+                steps={steps.steps}
+                highlights={steps.highlights}
                 courseColor={courseColor}
-                onChange={formulaSteps.change}
-                onRemove={formulaSteps.remove}
+                onChange={run.formulaSteps.change}
+                onRemove={run.formulaSteps.remove}
               />
             }
           />

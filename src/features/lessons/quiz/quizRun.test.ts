@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerLogEntry } from '../models/AnswerLogEntry';
 import type { ResultScreenProps } from '@/features/lessons/result/ResultScreen';
 import { createQuizRun } from './quizRun';
+import { FORMULA_PRESETS } from './toolbox/FormulaPreset';
 import type { QuizRun } from './quizRun';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { UserSession } from '@/core/UserSession';
@@ -68,7 +69,6 @@ function shownScreen(resultPage: () => Promise<boolean | undefined>) {
   const record = {
     pages: [] as ResultScreenProps[],
     closed: [] as Array<true | undefined>,
-    changes: 0,
   };
   const handle = {
     showResult: (page: ResultScreenProps) => {
@@ -76,7 +76,6 @@ function shownScreen(resultPage: () => Promise<boolean | undefined>) {
       return resultPage();
     },
     close: (result?: true) => void record.closed.push(result),
-    questionChanged: () => void (record.changes += 1),
   };
   return { record, handle };
 }
@@ -124,6 +123,7 @@ describe('the quiz run', () => {
       answered: false,
       verdict: false,
     });
+    run.formulaSteps.add(FORMULA_PRESETS.percent);
     await answer(run, '3');
     expect(run.view().question).toMatchObject({ answered: true, verdict: false });
     // Once answered, a tap changes nothing.
@@ -132,7 +132,8 @@ describe('the quiz run', () => {
     await run.main();
     expect(run.view().question).toMatchObject({ index: 1, selection: null, answered: false });
     expect(run.view().leaving?.question).toMatchObject({ index: 0, answered: true });
-    expect(record.changes).toBe(1);
+    // The steps belonged to the question before.
+    expect(run.formulaSteps.view.value.steps).toEqual([]);
     run.swapEnded();
     expect(run.view().leaving).toBeNull();
 

@@ -8,6 +8,8 @@ import type { LessonBooking } from './bookLesson';
 import { AiGrader } from './checkWithAI';
 import type { AiGraderLesson } from './checkWithAI';
 import { loadLessonQuestions } from './loadLessonQuestions';
+import { createFormulaSteps } from './toolbox/formulaSteps';
+import type { FormulaSteps } from './toolbox/formulaSteps';
 import {
   CORRECT_SOUND,
   FINISH_SOUND,
@@ -80,8 +82,6 @@ export interface QuizScreenHandle {
   showResult(page: ResultScreenProps): Promise<boolean | undefined>;
   /** Closes the quiz: with true when the lesson counts, with nothing when it is left. */
   close(result?: true): void;
-  /** The next question is on screen: what belonged to the one before goes. */
-  questionChanged(): void;
 }
 
 export interface QuizRun {
@@ -103,6 +103,8 @@ export interface QuizRun {
   leave(): void;
   /** The scratchpad of this run, kept while the screen is open. */
   readonly scratchpad: ScratchpadDocument;
+  /** The toolbox's formula steps under the current question. */
+  readonly formulaSteps: FormulaSteps;
 }
 
 export interface QuizRunOptions {
@@ -154,6 +156,7 @@ export function createQuizRun(lesson: QuizLesson, options: QuizRunOptions): Quiz
   let answerLog: AnswerLogEntry[] = [];
   let booking: Promise<LessonBooking> | null = null;
   let player: SoundPlayer | null = null;
+  const formulaSteps = createFormulaSteps();
 
   const update = (next: Partial<QuizView>) => {
     store.value = { ...store.value, ...next };
@@ -273,7 +276,7 @@ export function createQuizRun(lesson: QuizLesson, options: QuizRunOptions): Quiz
         },
         typed: '',
       });
-      screen?.questionChanged();
+      formulaSteps.clear();
       return;
     }
     if (store.value.finishing) return;
@@ -292,6 +295,7 @@ export function createQuizRun(lesson: QuizLesson, options: QuizRunOptions): Quiz
     subscribe: (listener) => store.subscribe(listener),
     view: () => store.value,
     scratchpad: new ScratchpadDocument(argbToCss(color)),
+    formulaSteps,
     currentQuestion,
 
     attach(shown) {
@@ -300,6 +304,7 @@ export function createQuizRun(lesson: QuizLesson, options: QuizRunOptions): Quiz
       return () => {
         if (screen === shown) screen = null;
         grader.dispose();
+        formulaSteps.clear();
         player?.release();
         player = null;
       };

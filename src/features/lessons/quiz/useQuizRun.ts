@@ -9,7 +9,7 @@ import { useRoute } from '@/ui/navigation/routeContext';
  * The run of one shown quiz screen, and what it shows. The run is made once per screen; the
  * result page is pushed on the app's navigator, and the continue from it closes the quiz with true.
  */
-export function useQuizRun(lesson: QuizLesson, questionChanged: () => void): [QuizRun, QuizView] {
+export function useQuizRun(lesson: QuizLesson): [QuizRun, QuizView] {
   const { close, navigator } = useRoute();
   const [run] = useState(() => createQuizRun(lesson, { openSheet: showStreamingSheet }));
   const view = useSyncExternalStore(run.subscribe, run.view, run.view);
@@ -18,9 +18,8 @@ export function useQuizRun(lesson: QuizLesson, questionChanged: () => void): [Qu
       run.attach({
         showResult: (page) => navigator.push(routes.result, page),
         close,
-        questionChanged,
       }),
-    [run, navigator, close, questionChanged],
+    [run, navigator, close],
   );
   return [run, view];
 }

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { ActiveFormulaStep } from './useFormulaSteps';
+import type { ActiveFormulaStep } from './formulaSteps';
 import { AppTooltip } from '@/ui/AppTooltip';
 import { CODE_FONT } from '@/ui/theme/AppTheme';
 import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
