@@ -98,6 +98,31 @@ describe('replace_subject_questions', () => {
     expect(await rowsOf(SUBJECT)).toHaveLength(2);
   });
 
+  it('leaves one upload of two sent at once for the same course', async () => {
+    await resetRows();
+    const other = NEW.map((r) => ({ ...r, content: { ...r.content, variant: 'второй' } }));
+    for (let round = 0; round < 5; round += 1) {
+      const answers = await Promise.all([
+        replace(actors.admin.client, NEW),
+        replace(actors.linkedAdmin.client, other),
+      ]);
+      expect(answers.map((a) => a.error)).toEqual([null, null]);
+      const contents = (await rowsOf(SUBJECT)).map((r) => r.content);
+      expect([NEW.map((r) => r.content), other.map((r) => r.content)]).toContainEqual(contents);
+    }
+  });
+
+  it('keeps both of two courses uploaded at once', async () => {
+    await resetRows();
+    const answers = await Promise.all([
+      replace(actors.admin.client, NEW),
+      replace(actors.admin.client, NEW, 'Биология'),
+    ]);
+    expect(answers.map((a) => a.data)).toEqual([3, 3]);
+    expect(await rowsOf(SUBJECT)).toEqual(NEW);
+    expect(await rowsOf('Биология')).toEqual(NEW);
+  });
+
   it('empties a course given no rows', async () => {
     await resetRows();
     expect((await replace(actors.admin.client, [])).data).toBe(0);
