@@ -111,7 +111,6 @@ export interface QuizRunOptions {
   /** Opens the answer sheet of a typed answer's grading. */
   readonly openSheet: AiGraderLesson['openSheet'];
   readonly clock?: AiGraderLesson['clock'];
-  readonly now?: () => number;
 }
 
 function logWarning(prefix: string) {
@@ -133,7 +132,6 @@ const FIRST_QUESTION: QuestionState = {
  */
 export function createQuizRun(lesson: QuizLesson, options: QuizRunOptions): QuizRun {
   const { topic, questionFile, color, homeworkId } = lesson;
-  const now = options.now ?? Date.now;
   const grader = new AiGrader({
     questionFile,
     topic,
@@ -193,7 +191,7 @@ export function createQuizRun(lesson: QuizLesson, options: QuizRunOptions): Quiz
   function open(): void {
     if (opened) return;
     opened = true;
-    startedAt = now();
+    startedAt = Date.now();
     void loadLessonQuestions(topic, questionFile).then((loaded) => {
       if (!screen) return;
       if (loaded.error !== null) {
