@@ -51,6 +51,29 @@ describe('making classes', () => {
     expect(await classCount(me.profileId)).toBe(3);
   });
 
+  it('draws the code itself: a code the client sends, taken or free, tells nothing', async () => {
+    const owner = await teacher();
+    const taken = nextCode();
+    await insertRows(backend.current, 'classes', [
+      { name: '11А', invite_code: taken, teacher_id: owner.profileId },
+    ]);
+    const prober = await teacher();
+    const codes: string[] = [];
+    for (const sent of [taken, nextCode()]) {
+      const res = await prober.client
+        .from('classes')
+        .insert({ ...row(prober), invite_code: sent })
+        .select('invite_code')
+        .single();
+      expect(res.error).toBeNull();
+      const drawn = (res.data as { invite_code: string }).invite_code;
+      expect(drawn).toMatch(/^ZIR-[ABCDEFGHJKLMNPQRSTUVWXYZ23456789]{4}$/);
+      expect(drawn).not.toBe(taken);
+      codes.push(drawn);
+    }
+    expect(new Set(codes).size).toBe(2);
+  });
+
   it.each([2, 10_000])('refuses %i classes in one request, keeping none of them', async (n) => {
     const me = await teacher();
     const rows = Array.from({ length: n }, () => row(me));

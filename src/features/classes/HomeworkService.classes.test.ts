@@ -94,20 +94,43 @@ describe('classes', () => {
     expect(await HomeworkService.getMyStudentClasses()).toEqual([]);
   });
 
-  it('draws the code again when another class holds it, five times at most', async () => {
+  it('gets the code the server drew, whatever code it sent', async () => {
     const { teacher } = await classWithStudent();
     await as(teacher);
-    const codes = ['ZIR-ABCD', 'ZIR-ABCD', 'ZIR-WXYZ'];
-    installHomeworkService({ generateInviteCode: () => codes.shift() ?? 'ZIR-ABCD' });
-    expect((await HomeworkService.createClass('10А')).inviteCode).toBe('ZIR-WXYZ');
+    installHomeworkService({ generateInviteCode: () => 'ZIR-ABCD' });
+    const made = await HomeworkService.createClass('10А');
+    expect(made.inviteCode).toMatch(/^ZIR-[ABCDEFGHJKLMNPQRSTUVWXYZ23456789]{4}$/);
+    expect(made.inviteCode).not.toBe('ZIR-ABCD');
+  });
 
+  it('sends the class again when its code was taken meanwhile, five times at most', async () => {
+    const { teacher } = await classWithStudent();
+    await as(teacher);
     let drawn = 0;
     installHomeworkService({
       generateInviteCode: () => {
         drawn += 1;
-        return 'ZIR-ABCD';
+        return 'ZIR-WXYZ';
       },
     });
+    const taken = (times: number) =>
+      control(standIn.current, 'inject', {
+        route: '/rest/v1/classes',
+        status: 409,
+        times,
+        body: {
+          code: '23505',
+          message: 'duplicate key value violates unique constraint "classes_invite_code_key"',
+          details: null,
+          hint: null,
+        },
+      });
+    await taken(2);
+    expect((await HomeworkService.createClass('10А')).name).toBe('10А');
+    expect(drawn).toBe(3);
+
+    drawn = 0;
+    await taken(5);
     await expect(HomeworkService.createClass('11А')).rejects.toMatchObject({ code: '23505' });
     expect(drawn).toBe(5);
   });

@@ -88,7 +88,11 @@ async function getMyStudentClasses(): Promise<StudyClass[]> {
   return ids.length === 0 ? [] : classesByIds(ids);
 }
 
-/** A new class with a fresh invite code; a code another class holds already is drawn again. */
+/**
+ * A new class with a fresh invite code. The server draws the code it stores (a code chosen by a
+ * client would tell which codes are taken) and answers the row with it; a code taken meanwhile
+ * (a unique violation) is sent again.
+ */
 async function createClass(
   name: string,
   schoolId: string | null = null,
