@@ -75,7 +75,16 @@ export function OracleFocusBanner({ hint, focusLabel, colorScheme }: OracleFocus
       >
         <AutoAwesomeRounded fontSize="small" />
       </Box>
-      <Box aria-hidden sx={{ flex: 1, minWidth: 0, color: colorScheme.onTertiaryContainer }}>
+      <Box
+        aria-hidden
+        // The tutor's words can be long chemical or place names: they break rather than overflow.
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+          color: colorScheme.onTertiaryContainer,
+        }}
+      >
         <Typography variant="titleSmall" component="p" sx={{ color: 'inherit' }}>
           {focusBannerHeading(focusLabel)}
         </Typography>

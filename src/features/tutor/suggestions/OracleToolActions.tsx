@@ -102,7 +102,8 @@ function OracleActionTile({
       }}
     >
       <Icon aria-hidden sx={{ color: roles.primary, flex: 'none' }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* The tutor's titles can hold long unbroken words: they break rather than overflow. */}
+      <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         <Typography variant="titleSmall" component="span" sx={{ display: 'block' }}>
           {action.title}
         </Typography>
