@@ -205,9 +205,11 @@ function LearningContent({
           </Box>
         </Box>
       ) : (
+        // One under the other, the mode's pane comes first: under a long lesson card a change of
+        // mode would happen out of sight and seem to do nothing.
         <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          {focus}
           <CrossFade mode={mode} render={pane} />
+          {focus}
         </Box>
       )}
     </Box>
