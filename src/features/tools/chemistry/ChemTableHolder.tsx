@@ -11,6 +11,7 @@ import { tableStart } from './tableStart';
 import type { Size } from './tableStart';
 import { AppTooltip } from '@/ui/AppTooltip';
 import { useColorRoles } from '@/ui/theme/useAppColors';
+import type { PanZoomController } from '@/features/tools/host/panZoom/PanZoomController';
 import type { PanZoomTransform } from '@/features/tools/host/panZoom/panZoomTransform';
 import { PanZoomViewer } from '@/features/tools/host/panZoom/PanZoomViewer';
 import { usePanZoomController } from '@/features/tools/host/panZoom/usePanZoomController';
@@ -33,12 +34,15 @@ export function ChemTableHolder({
   label,
   canvas,
   focus = null,
+  sticky,
   children,
 }: {
   minScale: number;
   label: string;
   canvas?: Size;
   focus?: { x: number; y: number; width: number; height: number } | null;
+  /** Layers laid over the table that keep to its edges (its headers), given the transform. */
+  sticky?: (controller: PanZoomController) => ReactNode;
   children: ReactNode;
 }) {
   const roles = useColorRoles();
@@ -79,6 +83,7 @@ export function ChemTableHolder({
       >
         {children}
       </PanZoomViewer>
+      {sticky?.(controller)}
       <AppTooltip title={RESET_LABEL}>
         <IconButton
           aria-label={RESET_LABEL}

@@ -11,9 +11,17 @@ import { useId, useRef } from 'react';
 import type { IonData, SolubilityData, SolubilityStatus } from './chemData';
 import { LEGEND_STATUS_CODES } from './chemData';
 import { ChemTableHolder } from './ChemTableHolder';
-import { SolubilityTableCanvas } from './SolubilityTableCanvas';
+import { useShortViewport } from '../host/useShortViewport';
+import { SolubilityStickyHeaders, SolubilityTableCanvas } from './SolubilityTableCanvas';
 import { showNoteDialog } from './showNoteDialog';
-import { compoundFormula, shownPair, statusColors } from './solubilityRules';
+import {
+  SOLUBILITY_CELL,
+  SOLUBILITY_CORNER,
+  compoundFormula,
+  shownPair,
+  solubilityCanvasSize,
+  statusColors,
+} from './solubilityRules';
 import { useElementWidth } from '../timeline/useElementWidth';
 import { AppTooltip } from '@/ui/AppTooltip';
 import type { AppColorScheme } from '@/ui/theme/colorScheme';
@@ -156,7 +164,8 @@ export function SolubilityReferencePane({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box);
-  const wide = width >= SOLUBILITY_WIDE_FROM;
+  const short = useShortViewport();
+  const wide = !short && width >= SOLUBILITY_WIDE_FROM;
   const { cation, anion, status } = shownPair(data, cationId, anionId);
   const pickers = [
     <IonPicker
@@ -179,6 +188,65 @@ export function SolubilityReferencePane({
   const result = (
     <SolubilityResult formula={compoundFormula(cation, anion)} status={status} scheme={scheme} />
   );
+  const table = (
+    <ChemTableHolder
+      minScale={0.65}
+      label="Таблица растворимости"
+      canvas={solubilityCanvasSize(data.cations.length, data.anions.length)}
+      focus={{
+        x: SOLUBILITY_CORNER.width + SOLUBILITY_CELL.width * data.cations.indexOf(cation),
+        y: SOLUBILITY_CORNER.height + SOLUBILITY_CELL.height * data.anions.indexOf(anion),
+        ...SOLUBILITY_CELL,
+      }}
+      sticky={(controller) => (
+        <SolubilityStickyHeaders
+          controller={controller}
+          data={data}
+          cation={cation}
+          anion={anion}
+          scheme={scheme}
+        />
+      )}
+    >
+      <SolubilityTableCanvas
+        data={data}
+        cation={cation}
+        anion={anion}
+        scheme={scheme}
+        onPair={onPair}
+      />
+    </ChemTableHolder>
+  );
+  if (short) {
+    // A phone turned sideways: the pickers, the salt and the legend stand beside the table,
+    // which keeps the pane's full height.
+    return (
+      <Box
+        ref={box}
+        data-testid="solubility-pane"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1.5 }}
+      >
+        {table}
+        <Box
+          sx={{
+            width: 248,
+            flex: 'none',
+            minHeight: 0,
+            overflowY: 'auto',
+            // Room for the pickers' floating labels, which the scrolling box would cut.
+            pt: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+          }}
+        >
+          {pickers}
+          {result}
+          <SolubilityLegend data={data} />
+        </Box>
+      </Box>
+    );
+  }
   return (
     <Box
       ref={box}
@@ -200,15 +268,7 @@ export function SolubilityReferencePane({
       <Box sx={{ my: 1 }}>
         <SolubilityLegend data={data} />
       </Box>
-      <ChemTableHolder minScale={0.65} label="Таблица растворимости">
-        <SolubilityTableCanvas
-          data={data}
-          cation={cation}
-          anion={anion}
-          scheme={scheme}
-          onPair={onPair}
-        />
-      </ChemTableHolder>
+      {table}
     </Box>
   );
 }

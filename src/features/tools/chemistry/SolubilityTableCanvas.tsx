@@ -10,6 +10,8 @@ import {
   solubilityCanvasSize,
   statusColors,
 } from './solubilityRules';
+import { StickyLayer } from './StickyLayer';
+import type { PanZoomController } from '@/features/tools/host/panZoom/PanZoomController';
 import type { AppColorScheme } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 
@@ -61,6 +63,86 @@ function HeaderCell({
   );
 }
 
+const CORNER_TEXT = 'анион ↓\nкатион →';
+
+/** The headers of the solubility table, which stay at the holder's edges while it pans. */
+export function SolubilityStickyHeaders({
+  controller,
+  data,
+  cation: shownCation,
+  anion: shownAnion,
+  scheme,
+}: {
+  controller: PanZoomController;
+  data: SolubilityData;
+  cation: IonData;
+  anion: AnionData;
+  scheme: AppColorScheme;
+}) {
+  const roles = useColorRoles();
+  const size = solubilityCanvasSize(data.cations.length, data.anions.length);
+  return (
+    <>
+      <StickyLayer
+        controller={controller}
+        edge="top"
+        width={size.width}
+        height={SOLUBILITY_CORNER.height}
+      >
+        {data.cations.map((cation, i) => (
+          <HeaderCell
+            key={cation.id}
+            x={SOLUBILITY_CORNER.width + SOLUBILITY_CELL.width * i}
+            y={0}
+            width={SOLUBILITY_CELL.width}
+            height={SOLUBILITY_CORNER.height}
+            text={cation.label}
+            fill={scheme.primaryContainer}
+            color={scheme.onPrimaryContainer}
+            selected={cation.id === shownCation.id}
+          />
+        ))}
+      </StickyLayer>
+      <StickyLayer
+        controller={controller}
+        edge="left"
+        width={SOLUBILITY_CORNER.width}
+        height={size.height}
+      >
+        {data.anions.map((anion, j) => (
+          <HeaderCell
+            key={anion.id}
+            x={0}
+            y={SOLUBILITY_CORNER.height + SOLUBILITY_CELL.height * j}
+            width={SOLUBILITY_CORNER.width}
+            height={SOLUBILITY_CELL.height}
+            text={anion.label}
+            fill={roles.surfaceContainerHighest}
+            color={roles.onSurface}
+            selected={anion.id === shownAnion.id}
+          />
+        ))}
+      </StickyLayer>
+      <StickyLayer
+        controller={controller}
+        edge="both"
+        width={SOLUBILITY_CORNER.width}
+        height={SOLUBILITY_CORNER.height}
+      >
+        <HeaderCell
+          x={0}
+          y={0}
+          {...SOLUBILITY_CORNER}
+          text={CORNER_TEXT}
+          fill={roles.surfaceContainerHighest}
+          color={roles.onSurfaceVariant}
+          selected={false}
+        />
+      </StickyLayer>
+    </>
+  );
+}
+
 /**
  * The solubility table at its own size, (96 + 64 C) × (58 + 60 A): the corner, a header per
  * cation across and per anion down, and a button per pair showing its status.
@@ -86,7 +168,7 @@ export const SolubilityTableCanvas = memo(function SolubilityTableCanvas({
         x={0}
         y={0}
         {...SOLUBILITY_CORNER}
-        text={'анион ↓\nкатион →'}
+        text={CORNER_TEXT}
         fill={roles.surfaceContainerHighest}
         color={roles.onSurfaceVariant}
         selected={false}
