@@ -11,7 +11,7 @@ import {
 } from '@/features/notifications/NotificationSyncService';
 import { installStandInClient, installStoredSession } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
-import { startUp } from './startUp';
+import { startNotificationSteps, startUp } from './startUp';
 
 const standIn = testBackendForFile();
 
@@ -53,6 +53,7 @@ describe('startUp', () => {
     await installStoredSession({ userId: 'u1', anonymous: false });
     installSteps(new Set());
     const session = await startUp();
+    await startNotificationSteps();
     expect(session?.user.id).toBe('u1');
     expect(order).toEqual([
       'init',
@@ -90,6 +91,7 @@ describe('startUp', () => {
     await installStoredSession(null);
     installSteps(new Set([step]));
     await expect(startUp()).resolves.toBeNull();
+    await startNotificationSteps();
     expect(order).toEqual(expectedOrder);
     expect(warn.mock.calls.map((c: unknown[]) => c[0])).toEqual(lines);
   });
@@ -113,6 +115,7 @@ describe('startUp', () => {
     installSteps(new Set());
 
     const session = await startUp(100);
+    await startNotificationSteps();
 
     expect(session?.access_token).toBe(user.session.access_token);
     expect(session?.user.id).toBe(user.user.id);

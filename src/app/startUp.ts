@@ -39,10 +39,17 @@ export async function startUp(refreshLimitMs = SESSION_REFRESH_LIMIT_MS): Promis
   adoptStoredSession(session);
 
   await AnalyticsService.init();
+  return session;
+}
 
+/**
+ * The notifications' steps of start-up, in their order, run once the first screen is drawn:
+ * their code and the permission question never hold back the first frame. A tap that launched
+ * the app still reaches the root, which listens from its first frame.
+ */
+export async function startNotificationSteps(): Promise<void> {
   await bestEffort('Ошибка инициализации уведомлений: ', async () => {
     const { startNotifications } = await import('./startNotifications');
     await startNotifications();
   });
-  return session;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeLocalNotifications,
   payloadFromExtra,
@@ -109,6 +109,56 @@ describe('the web build', () => {
     expect(await web.requestPermission()).toBeNull();
     expect(await web.checkPermission()).toBeNull();
     expect(await web.launchPayload()).toBe('{"launched":true}');
+  });
+});
+
+describe('the browser permission', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A browser whose permission is `state`, the page handling a gesture or not. */
+  function browser(state: NotificationPermission, active: boolean) {
+    const page = new EventTarget();
+    const asked: boolean[] = [];
+    const activation = { isActive: active };
+    vi.stubGlobal('window', page);
+    vi.stubGlobal('navigator', { userActivation: activation });
+    vi.stubGlobal('Notification', {
+      permission: state,
+      requestPermission: () => {
+        asked.push(activation.isActive);
+        return Promise.resolve('granted');
+      },
+    });
+    const tap = () => {
+      activation.isActive = true;
+      page.dispatchEvent(new Event('click'));
+    };
+    return { asked, tap };
+  }
+
+  it.each<[NotificationPermission, boolean]>([
+    ['granted', true],
+    ['denied', false],
+  ])('an answer given before (%s) is told without a question', async (state, answer) => {
+    const { asked } = browser(state, false);
+    expect(await new WebLocalNotifications().requestPermission()).toBe(answer);
+    expect(asked).toEqual([]);
+  });
+
+  it('asks at once inside a gesture', async () => {
+    const { asked } = browser('default', true);
+    expect(await new WebLocalNotifications().requestPermission()).toBe(true);
+    expect(asked).toEqual([true]);
+  });
+
+  it('outside a gesture, asks at the next tap', async () => {
+    const { asked, tap } = browser('default', false);
+    const answer = new WebLocalNotifications().requestPermission();
+    await Promise.resolve();
+    expect(asked).toEqual([]);
+    tap();
+    expect(await answer).toBe(true);
+    expect(asked).toEqual([true]);
   });
 });
 

@@ -275,8 +275,15 @@ export class WebLocalNotifications implements LocalNotificationsDevice {
     return Promise.resolve();
   }
 
+  /**
+   * Browsers refuse or hide a permission prompt that no user gesture started: unless the page
+   * is handling one now, the question waits for the person's next tap or key.
+   */
   async requestPermission(): Promise<boolean | null> {
-    if (browserPermission() === null) return null;
+    const state = browserPermission();
+    if (state === null) return null;
+    if (state !== 'default') return state === 'granted';
+    if (!hasUserActivation()) await nextUserGesture();
     return (await Notification.requestPermission()) === 'granted';
   }
 
@@ -300,6 +307,25 @@ export class WebLocalNotifications implements LocalNotificationsDevice {
     this.taps.heard(entry.payload);
     return true;
   }
+}
+
+/** Whether the page is handling a user gesture now; browsers that cannot say count as yes. */
+function hasUserActivation(): boolean {
+  if (typeof navigator === 'undefined') return true;
+  const activation = (navigator as { userActivation?: UserActivation }).userActivation;
+  return activation === undefined || activation.isActive;
+}
+
+/** Resolves inside the handler of the next tap or key, while the gesture still counts. */
+export function nextUserGesture(target: EventTarget = window): Promise<void> {
+  return new Promise((resolve) => {
+    const events = ['click', 'keydown', 'touchend'] as const;
+    const heard = () => {
+      for (const name of events) target.removeEventListener(name, heard, true);
+      resolve();
+    };
+    for (const name of events) target.addEventListener(name, heard, true);
+  });
 }
 
 function browserPermission(): NotificationPermission | null {
@@ -338,6 +364,8 @@ export class FakeLocalNotifications implements LocalNotificationsDevice {
   /** What is planned now, by id. */
   readonly planned = new Map<number, { notification: LocalNotification; at: Date | null }>();
   permission: boolean | null = true;
+  /** A person who never answers: the permission question then never settles. */
+  answerNever = false;
   enabled: boolean | null = true;
   private readonly refusals: Array<{ op: FakeNotificationOp; skip: number; error: Error }> = [];
 
@@ -404,6 +432,7 @@ export class FakeLocalNotifications implements LocalNotificationsDevice {
 
   async requestPermission(): Promise<boolean | null> {
     this.record({ op: 'requestPermission' });
+    if (this.answerNever) return new Promise<never>(() => undefined);
     return this.permission;
   }
 

@@ -286,8 +286,37 @@ export function notificationServiceSetUpSuite(): void {
     device.permission = answer;
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await NotificationService.init();
-    expect(info).toHaveBeenCalledWith(`🔔 Разрешение на уведомления: ${text}`);
+    await vi.waitFor(() =>
+      expect(info).toHaveBeenCalledWith(`🔔 Разрешение на уведомления: ${text}`),
+    );
     expect(await NotificationService.requestPermission()).toBe(answer);
+  });
+
+  it('does not wait for a question nobody answers', async () => {
+    await setUp();
+    device.answerNever = true;
+    await NotificationService.init();
+    await NotificationService.rescheduleFromPrefs();
+    expect(device.callsOf('requestPermission')).toHaveLength(1);
+    expect(device.callsOf('scheduleDaily')).toHaveLength(1);
+  });
+
+  it.each<[boolean | null, number]>([
+    [true, 2],
+    [false, 1],
+    [null, 1],
+  ])('an answer %s that comes later plans the daily reminder %i times', async (answer, plans) => {
+    await setUp();
+    let give: (value: boolean | null) => void = () => undefined;
+    const asked = new Promise<boolean | null>((resolve) => (give = resolve));
+    vi.spyOn(device, 'requestPermission').mockReturnValue(asked);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await NotificationService.init();
+    await NotificationService.rescheduleFromPrefs();
+    expect(device.callsOf('scheduleDaily')).toHaveLength(1);
+    give(answer);
+    await vi.waitFor(() => expect(console.info).toHaveBeenCalled());
+    await vi.waitFor(() => expect(device.callsOf('scheduleDaily')).toHaveLength(plans));
   });
 
   it.each<[boolean | null, boolean]>([

@@ -105,9 +105,19 @@ async function initialize(requestPermission: boolean): Promise<void> {
   if (device.hasChannels) {
     for (const channel of CHANNELS) await device.createChannel(channel);
   }
-  if (requestPermission) {
-    const answer = await device.requestPermission();
+  // The question goes out but is not waited for: a person may take long to answer, or never
+  // (a browser's quiet permission chip), and nothing of start-up may wait for that.
+  if (requestPermission) void takeAnswer(device.requestPermission());
+}
+
+/** The answer to the start-up question, when it comes; a yes plans the daily reminder anew. */
+async function takeAnswer(asked: Promise<boolean | null>): Promise<void> {
+  try {
+    const answer = await asked;
     console.info(`🔔 Разрешение на уведомления: ${String(answer)}`);
+    if (answer === true) await NotificationService.rescheduleFromPrefs();
+  } catch (error) {
+    console.warn(`Ошибка инициализации уведомлений: ${String(error)}`);
   }
 }
 
@@ -275,7 +285,10 @@ let impl: NotificationServiceApi = ownService;
 
 /** The local-notification service of this process. */
 export const NotificationService = {
-  /** Once per process: the zone, the taps, the channels and, when asked, the permission. */
+  /**
+   * Once per process: the zone, the taps, the channels and, when asked, the permission
+   * question, whose answer it does not wait for.
+   */
   init: (options: NotificationInitOptions = {}) => impl.init(options),
   /** The daily reminder as the preferences say (on at 19:00 when nothing is stored). */
   rescheduleFromPrefs: () => impl.rescheduleFromPrefs(),
