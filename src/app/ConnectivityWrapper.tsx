@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { isOfflineReport, network } from '@/platform/network';
+import { preloadable } from '@/ui/preloadable';
 
-// The banner's code follows the first screen; until it is here the app is drawn as online.
-const OfflineBanner = lazy(() => import('./OfflineBanner'));
+// The banner's code follows the first screen, which never waits for it: the banner is drawn
+// only once its code is here (an offline report before that shows it when it arrives).
+const OfflineBanner = preloadable(() => import('./OfflineBanner').then((m) => m.default));
 
 export const OFFLINE_BANNER_TEXT =
   'Нет сети: уроки доступны, прогресс сохранится локально 💾. Лидерборды и домашки обновятся при подключении';
@@ -42,11 +44,31 @@ export function ConnectivityWrapper({
   onReconnect?: () => Promise<void>;
 }) {
   const [offline, setOffline] = useState(false);
+  const [bannerReady, setBannerReady] = useState(OfflineBanner.loaded !== null);
   const offlineNow = useRef(false);
   const reconnect = useRef(onReconnect);
   useEffect(() => {
     reconnect.current = onReconnect;
   });
+
+  useEffect(() => {
+    if (bannerReady) return;
+    let alive = true;
+    const fetchBanner = () =>
+      OfflineBanner.load().then(
+        () => alive && setBannerReady(true),
+        (error: unknown) => console.warn(`⚠️ Не удалось загрузить баннер сети: ${String(error)}`),
+      );
+    void fetchBanner();
+    // Offline on the web before the service worker had the code: tried again when back online.
+    const retry = network().subscribe((kinds) => {
+      if (!isOfflineReport(kinds) && OfflineBanner.loaded === null) void fetchBanner();
+    });
+    return () => {
+      alive = false;
+      retry();
+    };
+  }, [bannerReady]);
 
   useEffect(
     () =>
@@ -67,9 +89,7 @@ export function ConnectivityWrapper({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
-      <Suspense fallback={null}>
-        <OfflineBanner shown={offline} />
-      </Suspense>
+      {bannerReady && <OfflineBanner shown={offline} />}
     </Box>
   );
 }

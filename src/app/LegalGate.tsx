@@ -1,12 +1,14 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { preferences } from '@/platform/preferences';
 import { AnalyticsService } from '@/core/AnalyticsService';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { isLegalAccepted, LEGAL_VERSION } from '@/features/legal/legalVersion';
+import { preloadable } from '@/ui/preloadable';
 import { GateLoadingPage } from './GateLoadingPage';
 
-// Only a device that has not accepted the documents yet needs the consent page's code.
-const ConsentPage = lazy(() => import('./ConsentPage'));
+// Only a device that has not accepted the documents yet needs the consent page's code; start-up
+// fetches it before the first render when the page is the first screen.
+export const ConsentPage = preloadable(() => import('./ConsentPage').then((m) => m.default));
 
 type Accepted = 'unknown' | 'yes' | 'no';
 
@@ -15,12 +17,23 @@ type Accepted = 'unknown' | 'yes' | 'no';
  * and at every start switches analytics sending to match the consent before anything else
  * shows, so that nothing the child does is reported without it.
  */
-export function LegalGate({ children }: { children: ReactNode }) {
-  const [accepted, setAccepted] = useState<Accepted>('unknown');
+export function LegalGate({
+  children,
+  decided,
+}: {
+  children: ReactNode;
+  /** The consent as start-up read it, analytics already switched to match. */
+  decided?: boolean;
+}) {
+  const [accepted, setAccepted] = useState<Accepted>(
+    decided === undefined ? 'unknown' : decided ? 'yes' : 'no',
+  );
   const alive = useRef(true);
+  const readAtStart = useRef(decided !== undefined);
 
   useEffect(() => {
     alive.current = true;
+    if (readAtStart.current) return () => (alive.current = false);
     void (async () => {
       let ok = false;
       try {

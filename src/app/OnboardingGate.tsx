@@ -1,12 +1,14 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { preferences } from '@/platform/preferences';
 import { AnalyticsService } from '@/core/AnalyticsService';
 import { PrefKeys } from '@/core/preferenceKeys';
+import { preloadable } from '@/ui/preloadable';
 import { GateLoadingPage } from './GateLoadingPage';
 
 // A device sees the introduction once: its pages are fetched only when they are to be shown.
-const OnboardingScreens = lazy(() =>
-  import('./_OnboardingScreens').then((m) => ({ default: m._OnboardingScreens })),
+// Start-up fetches them before the first render when they are the first screen.
+export const OnboardingScreens = preloadable(() =>
+  import('./_OnboardingScreens').then((m) => m._OnboardingScreens),
 );
 
 type Completed = 'unknown' | 'yes' | 'no';
@@ -15,10 +17,21 @@ type Completed = 'unknown' | 'yes' | 'no';
  * Shows the introduction pages once per device, then its child. Finishing and skipping both
  * count: the pages never come back, whichever way they were left.
  */
-export function OnboardingGate({ children }: { children: ReactNode }) {
-  const [completed, setCompleted] = useState<Completed>('unknown');
+export function OnboardingGate({
+  children,
+  decided,
+}: {
+  children: ReactNode;
+  /** Whether the pages were seen, as start-up read it. */
+  decided?: boolean;
+}) {
+  const [completed, setCompleted] = useState<Completed>(
+    decided === undefined ? 'unknown' : decided ? 'yes' : 'no',
+  );
+  const readAtStart = useRef(decided !== undefined);
 
   useEffect(() => {
+    if (readAtStart.current) return;
     let alive = true;
     void (async () => {
       let done = false;

@@ -9,16 +9,28 @@ import { ConnectivityWrapper } from './ConnectivityWrapper';
 import { LegalGate } from './LegalGate';
 import { routes } from './routes';
 import { signInHome } from './signInHome';
+import type { StartGates } from './firstScreen';
 import { routeElement } from '@/ui/navigation/screenRoute';
 
 /**
  * The root application. Its first screen is chosen once, from the session stored when it is
  * built: later sign-ins and sign-outs replace the navigator's stack themselves.
  */
-export function ZiraruvApp({ initialSession }: { initialSession: Session | null }) {
+export function ZiraruvApp({
+  initialSession,
+  gates,
+}: {
+  initialSession: Session | null;
+  /** What start-up read for the gates (`prepareFirstScreen`); they read it themselves without. */
+  gates?: StartGates | null;
+}) {
   const [state] = useState(() => new ZiraruvAppState(initialSession));
   const [home] = useState(() =>
-    initialSession ? <LegalGate>{routeElement(routes.start)}</LegalGate> : signInHome(),
+    initialSession ? (
+      <LegalGate decided={gates?.legalAccepted}>{routeElement(routes.start)}</LegalGate>
+    ) : (
+      signInHome(gates)
+    ),
   );
 
   useEffect(() => {

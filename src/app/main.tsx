@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preferences } from '@/platform/preferences';
-import { routes } from './routes';
 
 /** Development builds only: `?screen=<name>` or `?gallery` instead of the app. */
 async function startDevPage(root: HTMLElement): Promise<boolean> {
@@ -25,19 +24,27 @@ async function start() {
   if (!root) throw new Error('No #root element');
   if (import.meta.env.DEV && (await startDevPage(root))) return;
   // The root's code loads while the preference cache fills.
-  const [{ startUp }, { ZiraruvApp }] = await Promise.all([
-    import('./startUp'),
-    import('./ZiraruvApp'),
-    preferences().ready(),
-  ]);
+  const [{ startUp, startNotificationSteps }, { ZiraruvApp }, { prepareFirstScreen }] =
+    await Promise.all([
+      import('./startUp'),
+      import('./ZiraruvApp'),
+      import('./firstScreen'),
+      preferences().ready(),
+    ]);
   const session = await startUp();
-  // A returning user's first screen is the course picker: draw it at once, without a loader.
-  if (session) await routes.start.load();
+  // The first screen's code is here before the first render, which then draws it at once.
+  const gates = await prepareFirstScreen(session);
   createRoot(root).render(
     <StrictMode>
-      <ZiraruvApp initialSession={session} />
+      <ZiraruvApp initialSession={session} gates={gates} />
     </StrictMode>,
   );
+  afterFirstFrame(() => void startNotificationSteps());
+}
+
+/** Once the first frame has been painted. */
+function afterFirstFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
 void start();

@@ -12,6 +12,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { SUBJECTS_ASSET, parseSubjects } from './SubjectEntry';
 import type { SubjectEntry } from './SubjectEntry';
 import { assets } from '@/platform/assets';
+import { courseFileReadAhead, courseFileUsed } from './courseFileAhead';
 import { routes } from '@/app/routes';
 import { SubjectIcon } from './subjects';
 import { COURSE_NAME_LINE_HEIGHT, useCourseNameSize } from './courseNameSize';
@@ -117,25 +118,39 @@ function openSubject(subject: SubjectEntry): void {
 }
 
 /** The course picker: the first screen behind sign-in. */
+/** The courses of the file start-up read ahead, if it did and it reads. */
+function subjectsReadAhead(): SubjectEntry[] | null {
+  const text = courseFileReadAhead();
+  if (text === null) return null;
+  try {
+    return parseSubjects(text);
+  } catch {
+    return null;
+  }
+}
+
 export function StartScreen() {
   const s = useColorRoles();
-  const [subjects, setSubjects] = useState<SubjectEntry[] | null>(null);
+  const [subjects, setSubjects] = useState<SubjectEntry[] | null>(subjectsReadAhead);
   const [scrolled, setScrolled] = useState(false);
   const { guest } = useUserSession();
   const shown = useRef(false);
 
   useEffect(() => {
     shown.current = true;
-    assets()
-      .loadText(SUBJECTS_ASSET)
-      .then(parseSubjects)
-      .then(
-        (list) => {
-          if (shown.current) setSubjects(list);
-        },
-        // The course file ships with the app; without it the picker keeps its indicator.
-        (error: unknown) => console.warn(`Не удалось загрузить курсы: ${String(error)}`),
-      );
+    if (courseFileReadAhead() !== null) courseFileUsed();
+    else {
+      assets()
+        .loadText(SUBJECTS_ASSET)
+        .then(parseSubjects)
+        .then(
+          (list) => {
+            if (shown.current) setSubjects(list);
+          },
+          // The course file ships with the app; without it the picker keeps its indicator.
+          (error: unknown) => console.warn(`Не удалось загрузить курсы: ${String(error)}`),
+        );
+    }
     void GuestSessionService.hydrateQuota();
     // The update check runs after the first frame, so its code is fetched only then.
     const frame = requestAnimationFrame(() => {

@@ -1,14 +1,15 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { openSheetHeight } from './openSheetHeight';
 import { snackBarQueue } from './snackBarQueue';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { useValueNotifier } from '@/ui/useValueNotifier';
+import { preloadable } from '@/ui/preloadable';
 
 export const SNACK_BAR_RADIUS = 8;
 
-// The snack bar's code is not needed to draw the first screen: it is fetched right after.
-const loadSnackBar = () => import('./AppSnackBar');
-const AppSnackBar = lazy(loadSnackBar);
+// The snack bar's code is not needed to draw the first screen: it is fetched right after, and a
+// snack bar shown once it is here draws at once.
+const AppSnackBar = preloadable(() => import('./AppSnackBar').then((m) => m.default));
 
 /** Draws the queue's snack bars, floating above the bottom edge of every screen. */
 export function AppSnackBarHost() {
@@ -17,7 +18,7 @@ export function AppSnackBarHost() {
   const reduced = useReducedMotion();
   const sheetHeight = useValueNotifier(openSheetHeight);
   useEffect(() => {
-    loadSnackBar().catch((error: unknown) => {
+    AppSnackBar.load().catch((error: unknown) => {
       console.warn(`Не удалось загрузить сообщения: ${String(error)}`);
     });
   }, []);

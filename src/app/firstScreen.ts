@@ -1,0 +1,60 @@
+import type { Session } from '@supabase/supabase-js';
+import { preferences } from '@/platform/preferences';
+import { AnalyticsService } from '@/core/AnalyticsService';
+import { PrefKeys } from '@/core/preferenceKeys';
+import { isLegalAccepted } from '@/features/legal/legalVersion';
+import { readCourseFileAhead } from '@/features/courses/courseFileAhead';
+import { ConsentPage } from './LegalGate';
+import { OnboardingScreens } from './OnboardingGate';
+import { routes } from './routes';
+
+/** What the start gates decided from the stored preferences, before the first render. */
+export interface StartGates {
+  legalAccepted: boolean;
+  onboardingCompleted: boolean;
+}
+
+export type FirstScreen = 'consent' | 'introduction' | 'signIn' | 'picker';
+
+/** The screen start-up shows first: the consent page, the introduction, sign-in or the picker. */
+export function firstScreenOf(gates: StartGates, hasSession: boolean): FirstScreen {
+  if (!gates.legalAccepted) return 'consent';
+  if (hasSession) return 'picker';
+  return gates.onboardingCompleted ? 'signIn' : 'introduction';
+}
+
+const FIRST_SCREEN_CODE: Record<FirstScreen, () => Promise<unknown>> = {
+  consent: () => ConsentPage.load(),
+  introduction: () => OnboardingScreens.load(),
+  signIn: () => routes.auth.load(),
+  picker: () => Promise.all([routes.start.load(), readCourseFileAhead()]),
+};
+
+/**
+ * The gates' reading of the preferences, with analytics switched to match the consent as the
+ * consent gate does, and the code of the first screen fetched: the first render then draws
+ * that screen itself, with no loading page and no Suspense reveal before it.
+ */
+export async function prepareFirstScreen(session: Session | null): Promise<StartGates | null> {
+  let gates: StartGates;
+  try {
+    const store = preferences();
+    await store.ready();
+    gates = {
+      legalAccepted: isLegalAccepted(store.getInt(PrefKeys.legalAcceptedVersion)),
+      onboardingCompleted: store.getBool(PrefKeys.onboardingCompleted) === true,
+    };
+  } catch {
+    // The gates read for themselves then, each with its own handling.
+    return null;
+  }
+  const screen = firstScreenOf(gates, session !== null);
+  await Promise.all([
+    AnalyticsService.setDataSendingEnabled(gates.legalAccepted),
+    FIRST_SCREEN_CODE[screen]().catch((error: unknown) => {
+      // Drawn with its loader then, as any screen whose code is late.
+      console.warn(`⚠️ Не удалось загрузить первый экран: ${String(error)}`);
+    }),
+  ]);
+  return gates;
+}

@@ -1,0 +1,26 @@
+import { assets } from '@/platform/assets';
+import { SUBJECTS_ASSET } from './SubjectEntry';
+
+let ahead: string | null = null;
+
+/**
+ * Start-up reads the course file with the picker's code when the picker is the first screen,
+ * so that its first frame shows the courses. A failure is left to the picker's own read.
+ */
+export async function readCourseFileAhead(): Promise<void> {
+  try {
+    ahead = await assets().loadText(SUBJECTS_ASSET);
+  } catch {
+    ahead = null;
+  }
+}
+
+/** The text read ahead, for the first picker drawn; later ones read the file themselves. */
+export function courseFileReadAhead(): string | null {
+  return ahead;
+}
+
+/** The first picker has drawn from it. */
+export function courseFileUsed(): void {
+  ahead = null;
+}
