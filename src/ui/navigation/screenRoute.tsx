@@ -1,8 +1,9 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { createElement, Suspense, use } from 'react';
+import { createElement, Suspense, use, useState } from 'react';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
+import { RouteLoadBoundary } from './RouteLoadBoundary';
 
 /**
  * A screen the navigator opens by name: what it is opened with (`P`), what it closes with
@@ -105,17 +106,32 @@ interface RouteScreenProps {
   params: object;
 }
 
-// The component comes from the route, fetched once and the same on every render.
-function LoadingScreen({ route, params }: RouteScreenProps) {
-  return createElement(use(route.load()), params);
+// The component comes from the request its host holds: React renders a suspended or failed
+// component again, and asking the route each time would fetch a chunk that failed again and
+// again (offline on the web).
+function LoadingScreen({
+  request,
+  params,
+}: {
+  request: Promise<ComponentType<object>>;
+  params: object;
+}) {
+  return createElement(use(request), params);
 }
 
 function RouteScreen({ route, params }: RouteScreenProps) {
-  if (route.loaded) return createElement(route.loaded, params);
+  // Decided once: a screen drawn while its code was coming keeps that form, or its arrival
+  // would draw the screen anew under a finger.
+  const [ready] = useState(() => route.loaded);
+  // One fetch per showing and per tap on "Повторить", never one per render.
+  const [request, setRequest] = useState(() => (ready ? null : route.load()));
+  if (ready) return createElement(ready, params);
   return (
-    <Suspense fallback={<RouteLoading />}>
-      <LoadingScreen route={route} params={params} />
-    </Suspense>
+    <RouteLoadBoundary onRetry={() => setRequest(route.load())}>
+      <Suspense fallback={<RouteLoading />}>
+        {request && <LoadingScreen request={request} params={params} />}
+      </Suspense>
+    </RouteLoadBoundary>
   );
 }
 
