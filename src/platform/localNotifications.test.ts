@@ -115,45 +115,47 @@ describe('the web build', () => {
 describe('the browser permission', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  /** A browser whose permission is `state`, the page handling a gesture or not. */
-  function browser(state: NotificationPermission, active: boolean) {
+  /** A browser whose permission is `state`; a tap is a click on the page. */
+  function browser(state: NotificationPermission) {
     const page = new EventTarget();
     const asked: boolean[] = [];
-    const activation = { isActive: active };
+    let tapping = false;
     vi.stubGlobal('window', page);
-    vi.stubGlobal('navigator', { userActivation: activation });
     vi.stubGlobal('Notification', {
       permission: state,
       requestPermission: () => {
-        asked.push(activation.isActive);
+        asked.push(tapping);
         return Promise.resolve('granted');
       },
     });
     const tap = () => {
-      activation.isActive = true;
+      tapping = true;
       page.dispatchEvent(new Event('click'));
+      tapping = false;
     };
     return { asked, tap };
   }
 
-  it.each<[NotificationPermission, boolean]>([
-    ['granted', true],
-    ['denied', false],
-  ])('an answer given before (%s) is told without a question', async (state, answer) => {
-    const { asked } = browser(state, false);
-    expect(await new WebLocalNotifications().requestPermission()).toBe(answer);
+  it.each<[NotificationPermission, boolean, boolean]>([
+    ['granted', true, false],
+    ['denied', false, false],
+    ['granted', true, true],
+    ['denied', false, true],
+  ])('an answer given before (%s) is told without a question', async (state, answer, unasked) => {
+    const { asked } = browser(state);
+    expect(await new WebLocalNotifications().requestPermission(unasked)).toBe(answer);
     expect(asked).toEqual([]);
   });
 
-  it('asks at once inside a gesture', async () => {
-    const { asked } = browser('default', true);
+  it('asks at once when asked from a tap', async () => {
+    const { asked } = browser('default');
     expect(await new WebLocalNotifications().requestPermission()).toBe(true);
-    expect(asked).toEqual([true]);
+    expect(asked).toEqual([false]);
   });
 
-  it('outside a gesture, asks at the next tap', async () => {
-    const { asked, tap } = browser('default', false);
-    const answer = new WebLocalNotifications().requestPermission();
+  it('asking on its own, asks inside the next tap', async () => {
+    const { asked, tap } = browser('default');
+    const answer = new WebLocalNotifications().requestPermission(true);
     await Promise.resolve();
     expect(asked).toEqual([]);
     tap();

@@ -44,8 +44,11 @@ export interface LocalNotificationsDevice {
   /** Every day at the local time; `firstAt` is the next such moment (the web keeps it). */
   scheduleDaily(notification: LocalNotification, time: DailyTime, firstAt: Date): Promise<void>;
   cancel(ids: readonly number[]): Promise<void>;
-  /** Asks the user; true or false, or null where the platform has no such question. */
-  requestPermission(): Promise<boolean | null>;
+  /**
+   * Asks the user; true or false, or null where the platform has no such question. `unasked`:
+   * the app asks on its own (at start-up), not in answer to a tap.
+   */
+  requestPermission(unasked?: boolean): Promise<boolean | null>;
   /** Whether the app may post notifications; null where the platform does not say. */
   checkPermission(): Promise<boolean | null>;
   /** Payloads of notifications tapped from now on; the returned function ends it. */
@@ -276,15 +279,15 @@ export class WebLocalNotifications implements LocalNotificationsDevice {
   }
 
   /**
-   * Browsers refuse or hide a permission prompt that no user gesture started: unless the page
-   * is handling one now, the question waits for the person's next tap or key.
+   * Browsers refuse or hide a permission prompt that no user gesture started: a question the
+   * app asks on its own waits for the person's next tap or key.
    */
-  async requestPermission(): Promise<boolean | null> {
+  async requestPermission(unasked = false): Promise<boolean | null> {
     const state = browserPermission();
     if (state === null) return null;
     if (state !== 'default') return state === 'granted';
-    if (!hasUserActivation()) await nextUserGesture();
-    return (await Notification.requestPermission()) === 'granted';
+    const ask = async () => (await Notification.requestPermission()) === 'granted';
+    return unasked ? atNextUserGesture(ask) : ask();
   }
 
   checkPermission(): Promise<boolean | null> {
@@ -309,20 +312,16 @@ export class WebLocalNotifications implements LocalNotificationsDevice {
   }
 }
 
-/** Whether the page is handling a user gesture now; browsers that cannot say count as yes. */
-function hasUserActivation(): boolean {
-  if (typeof navigator === 'undefined') return true;
-  const activation = (navigator as { userActivation?: UserActivation }).userActivation;
-  return activation === undefined || activation.isActive;
-}
-
-/** Resolves inside the handler of the next tap or key, while the gesture still counts. */
-export function nextUserGesture(target: EventTarget = window): Promise<void> {
-  return new Promise((resolve) => {
+/** Runs `action` inside the handler of the next tap or key, while the gesture still counts. */
+export function atNextUserGesture<T>(
+  action: () => Promise<T>,
+  target: EventTarget = window,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
     const events = ['click', 'keydown', 'touchend'] as const;
     const heard = () => {
       for (const name of events) target.removeEventListener(name, heard, true);
-      resolve();
+      action().then(resolve, reject);
     };
     for (const name of events) target.addEventListener(name, heard, true);
   });

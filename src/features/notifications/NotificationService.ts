@@ -107,7 +107,7 @@ async function initialize(requestPermission: boolean): Promise<void> {
   }
   // The question goes out but is not waited for: a person may take long to answer, or never
   // (a browser's quiet permission chip), and nothing of start-up may wait for that.
-  if (requestPermission) void takeAnswer(device.requestPermission());
+  if (requestPermission) void takeAnswer(device.requestPermission(true));
 }
 
 /** The answer to the start-up question, when it comes; a yes plans the daily reminder anew. */
