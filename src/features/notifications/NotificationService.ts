@@ -2,6 +2,7 @@ import { localNotifications } from '@/platform/localNotifications';
 import type { LocalNotification, NotificationChannel } from '@/platform/localNotifications';
 import { preferences } from '@/platform/preferences';
 import { PrefKeys } from '@/core/preferenceKeys';
+import { readBool, readInt, readStringList } from '@/core/preferenceDefaults';
 import type { Homework } from '@/features/classes/models/Homework';
 import {
   DAILY_REMINDER_ID,
@@ -54,8 +55,6 @@ export const CHANNELS: readonly NotificationChannel[] = [
 
 export const DAILY_REMINDER_TITLE = 'Пора учиться! 🎓';
 export const DAILY_REMINDER_BODY = 'Загляни в Ziraruv сегодня, чтобы сохранить свой огонёк 🔥';
-export const DEFAULT_REMINDER_HOUR = 19;
-export const DEFAULT_REMINDER_MINUTE = 0;
 
 const HOUR_MS = 3_600_000;
 
@@ -132,10 +131,10 @@ const ready = () => init({ requestPermission: false });
 async function rescheduleFromPrefs(): Promise<void> {
   const store = preferences();
   await store.ready();
-  if (store.getBool(PrefKeys.notificationEnabled) ?? true) {
+  if (readBool(store, 'notificationEnabled')) {
     await NotificationService.scheduleDailyReminder(
-      store.getInt(PrefKeys.notificationHour) ?? DEFAULT_REMINDER_HOUR,
-      store.getInt(PrefKeys.notificationMinute) ?? DEFAULT_REMINDER_MINUTE,
+      readInt(store, 'notificationHour'),
+      readInt(store, 'notificationMinute'),
     );
   } else {
     await NotificationService.cancelDailyReminder();
@@ -194,7 +193,7 @@ async function reconcileHomeworkDeadlines(homeworks: readonly Homework[]): Promi
   await ready();
   const store = preferences();
   await store.reload();
-  const earlier = store.getStringList(PrefKeys.scheduledHomeworkDeadlineIds) ?? [];
+  const earlier = readStringList(store, 'scheduledHomeworkDeadlineIds');
   const now = Date.now();
   const device = localNotifications();
   const wanted = new Set<string>();
@@ -232,7 +231,7 @@ async function reconcileHomeworkDeadlines(homeworks: readonly Homework[]): Promi
 async function cancelAllHomeworkDeadlines(): Promise<void> {
   const store = preferences();
   await store.reload();
-  const planned = store.getStringList(PrefKeys.scheduledHomeworkDeadlineIds) ?? [];
+  const planned = readStringList(store, 'scheduledHomeworkDeadlineIds');
   await localNotifications().cancel(planned.map(deadlineNotificationId));
   await store.remove(PrefKeys.scheduledHomeworkDeadlineIds);
 }

@@ -1,7 +1,7 @@
 import { preferences } from '@/platform/preferences';
 import { PrefKeys } from '@/core/preferenceKeys';
+import { MAX_LIVES, readInt } from '@/core/preferenceDefaults';
 
-export const MAX_LIVES = 5;
 /** One life comes back per two hours. */
 export const LIFE_REGEN_INTERVAL_MS = 7_200_000;
 
@@ -12,7 +12,7 @@ export const LIFE_REGEN_INTERVAL_MS = 7_200_000;
 async function currentLives(now: number = Date.now()): Promise<number> {
   const store = preferences();
   await store.ready();
-  const lives = store.getInt(PrefKeys.lives) ?? MAX_LIVES;
+  const lives = readInt(store, 'lives');
 
   if (lives >= MAX_LIVES) {
     if (store.has(PrefKeys.livesRegenTs)) await store.remove(PrefKeys.livesRegenTs);

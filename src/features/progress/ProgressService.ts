@@ -1,3 +1,4 @@
+import { PrefDefaults, readInt } from '@/core/preferenceDefaults';
 import { isOfflineReport, network } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import type { PreferenceStore } from '@/platform/preferences';
@@ -8,7 +9,6 @@ import { COMPLETED_SUFFIX, PrefKeys } from '@/core/preferenceKeys';
 import { completionKeysFromRow, mergeStreak, raisedCounter } from './progressMerge';
 import { StreakDate } from './streakDate';
 
-const DEFAULT_LIVES = 5;
 /** The profile columns the start-of-session download merges into the device's progress. */
 const DOWNLOADED_COLUMNS = 'coins, xp, streak_days, last_lesson_date, lives, completed_levels';
 
@@ -159,10 +159,10 @@ async function syncDownload(): Promise<void> {
 
 async function upload(profileId: string, store: PreferenceStore): Promise<void> {
   const row = {
-    coins: store.getInt(PrefKeys.coins) ?? 0,
-    xp: store.getInt(PrefKeys.xp) ?? 0,
-    streak_days: store.getInt(PrefKeys.streakDays) ?? 0,
-    lives: store.getInt(PrefKeys.lives) ?? DEFAULT_LIVES,
+    coins: readInt(store, 'coins'),
+    xp: readInt(store, 'xp'),
+    streak_days: readInt(store, 'streakDays'),
+    lives: readInt(store, 'lives'),
     last_lesson_date: store.getString(PrefKeys.lastLessonDate) ?? null,
     completed_levels: completedKeys(store),
     updated_at: localIsoDateTime(new Date()),
@@ -192,7 +192,7 @@ async function download(profileId: string): Promise<void> {
 
   const merged = mergeStreak(
     {
-      streak: store.getInt(PrefKeys.streakDays) ?? 0,
+      streak: readInt(store, 'streakDays'),
       date: StreakDate.tryParse(store.getString(PrefKeys.lastLessonDate)),
     },
     {
@@ -203,7 +203,7 @@ async function download(profileId: string): Promise<void> {
   await store.setInt(PrefKeys.streakDays, merged.streak);
   if (merged.date) await store.setString(PrefKeys.lastLessonDate, StreakDate.format(merged.date));
 
-  await store.setInt(PrefKeys.lives, wholeNumber(row, 'lives', DEFAULT_LIVES));
+  await store.setInt(PrefKeys.lives, wholeNumber(row, 'lives', PrefDefaults.lives));
 
   for (const key of completionKeysFromRow(row.completed_levels)) {
     if (store.getBool(key) !== true) await store.setBool(key, true);

@@ -1,5 +1,6 @@
 import { preferences } from '@/platform/preferences';
 import { PrefKeys } from '@/core/preferenceKeys';
+import { readBool, readInt } from '@/core/preferenceDefaults';
 import { StreakWidgetService } from './StreakWidgetService';
 import { StreakDate } from './streakDate';
 
@@ -7,7 +8,7 @@ async function readStreak(): Promise<{ streak: number; last: Date | null }> {
   const store = preferences();
   await store.ready();
   return {
-    streak: store.getInt(PrefKeys.streakDays) ?? 0,
+    streak: readInt(store, 'streakDays'),
     last: StreakDate.tryParse(store.getString(PrefKeys.lastLessonDate)),
   };
 }
@@ -27,7 +28,7 @@ async function evaluateDecay(now: Date = new Date()): Promise<number> {
   let next = 0;
   if (streak > 0 && (gap === 0 || gap === 1)) {
     next = streak;
-  } else if (streak > 0 && gap === 2 && store.getBool(PrefKeys.streakFreeze) === true) {
+  } else if (streak > 0 && gap === 2 && readBool(store, 'streakFreeze')) {
     await store.setBool(PrefKeys.streakFreeze, false);
     await store.setString(PrefKeys.lastLessonDate, StreakDate.format(StreakDate.addDays(now, -1)));
     next = streak;
@@ -51,7 +52,7 @@ async function registerActivity(now: Date = new Date()): Promise<number> {
     next = Math.max(streak, 1);
   } else if (gap === 1) {
     next = streak + 1;
-  } else if (store.getBool(PrefKeys.streakFreeze) === true) {
+  } else if (readBool(store, 'streakFreeze')) {
     // An older gap, or a last day later than today (the clock went back).
     await store.setBool(PrefKeys.streakFreeze, false);
     next = Math.max(streak, 1);

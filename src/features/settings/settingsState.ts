@@ -6,6 +6,7 @@ import {
 } from '@/core/authIdentity';
 import type { SocialAuthProvider, UserMetadata } from '@/core/authIdentity';
 import { PrefKeys } from '@/core/preferenceKeys';
+import { readBool, readInt } from '@/core/preferenceDefaults';
 import { preferences } from '@/platform/preferences';
 import { DEFAULT_ORACLE_STYLE, oracleStyleOf } from '@/features/tutor/responseStyle/oracleOptions';
 import type { OracleStyleKey } from '@/features/tutor/responseStyle/oracleOptions';
@@ -97,11 +98,11 @@ export async function loadSettings(): Promise<Omit<SettingsState, 'testingNotifi
   const session = await currentSession();
   const methods = signInMethodsOf(session?.user ?? null);
   return {
-    soundEnabled: store.getBool(PrefKeys.soundOn) ?? true,
-    reminderEnabled: store.getBool(PrefKeys.notificationEnabled) ?? true,
-    backgroundNotificationsEnabled: store.getBool(PrefKeys.teacherPushEnabled) ?? true,
-    reminderHour: store.getInt(PrefKeys.notificationHour) ?? 19,
-    reminderMinute: store.getInt(PrefKeys.notificationMinute) ?? 0,
+    soundEnabled: readBool(store, 'soundOn'),
+    reminderEnabled: readBool(store, 'notificationEnabled'),
+    backgroundNotificationsEnabled: readBool(store, 'teacherPushEnabled'),
+    reminderHour: readInt(store, 'notificationHour'),
+    reminderMinute: readInt(store, 'notificationMinute'),
     oracleStyle: oracleStyleOf(store.getString(PrefKeys.oracleResponseStyle)),
     ...methods,
   };

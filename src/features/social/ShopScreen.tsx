@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { routes } from '@/app/routes';
-import { PrefKeys } from '@/core/preferenceKeys';
+import { readBool, readInt } from '@/core/preferenceDefaults';
 import { preferences } from '@/platform/preferences';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
@@ -44,8 +44,8 @@ async function loadShopData(): Promise<ShopData> {
   const store = preferences();
   await store.ready();
   return {
-    coins: store.getInt(PrefKeys.coins) ?? 0,
-    freezeOwned: store.getBool(PrefKeys.streakFreeze) ?? false,
+    coins: readInt(store, 'coins'),
+    freezeOwned: readBool(store, 'streakFreeze'),
   };
 }
 

@@ -1,6 +1,7 @@
 import { backend } from '@/core/backend';
 import { BackendRestError, restData } from '@/core/backendErrors';
 import { PrefKeys } from '@/core/preferenceKeys';
+import { readInt } from '@/core/preferenceDefaults';
 import { UserSession } from '@/core/UserSession';
 import { LivesService } from '@/features/progress/LivesService';
 import { ProgressService } from '@/features/progress/ProgressService';
@@ -65,7 +66,7 @@ async function settleOnServer(item: ShopItemKey): Promise<'bought' | 'tooFew' | 
 export async function purchaseShopItem(item: ShopItemKey, price: number): Promise<PurchaseOutcome> {
   const store = preferences();
   await store.ready();
-  const coins = store.getInt(PrefKeys.coins) ?? 0;
+  const coins = readInt(store, 'coins');
   if (coins < price) return { kind: 'tooFew' };
 
   const session = await UserSession.settled();
@@ -75,7 +76,7 @@ export async function purchaseShopItem(item: ShopItemKey, price: number): Promis
   }
 
   // The device's own count minus the price: coins earned here and not uploaded yet stay.
-  const left = (store.getInt(PrefKeys.coins) ?? 0) - price;
+  const left = readInt(store, 'coins') - price;
   await store.setInt(PrefKeys.coins, left);
   if (item === 'freeze') await store.setBool(PrefKeys.streakFreeze, true);
   else await LivesService.refill();

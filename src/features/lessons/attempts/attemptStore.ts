@@ -5,6 +5,7 @@ import { isJsonObject } from '@/core/jsonRow';
 import type { JsonObject } from '@/core/jsonRow';
 import { PerKeyRunner } from '@/core/perKeyRunner';
 import { PrefKeys } from '@/core/preferenceKeys';
+import { readStringList } from '@/core/preferenceDefaults';
 import { UserSession } from '@/core/UserSession';
 import { localIsoDateTime } from '@/features/progress/ProgressService';
 import type { AnswerLogEntry } from '@/features/lessons/models/AnswerLogEntry';
@@ -141,14 +142,14 @@ async function updateUserAttemptAnalysis(attemptId: string, analysis: string): P
 async function readQueue(): Promise<string[]> {
   const store = preferences();
   await store.ready();
-  return store.getStringList(PrefKeys.pendingHomeworkAttempts) ?? [];
+  return readStringList(store, 'pendingHomeworkAttempts');
 }
 
 async function enqueuePending(type: PendingType, row: JsonObject): Promise<void> {
   const store = preferences();
   await store.ready();
   // Read and write with no wait between, so that a flush running meanwhile cannot interleave.
-  const queue = store.getStringList(PrefKeys.pendingHomeworkAttempts) ?? [];
+  const queue = readStringList(store, 'pendingHomeworkAttempts');
   queue.push(JSON.stringify({ type, payload: row }));
   await store.setStringList(PrefKeys.pendingHomeworkAttempts, queue);
   console.debug(`Outbox: запись «${type}» отложена (в очереди ${queue.length}).`);
@@ -192,7 +193,7 @@ async function flushOnce(): Promise<void> {
   const later: string[] = [];
   let written: readonly string[] = taken;
   const writeBack = async (rest: readonly string[]): Promise<boolean> => {
-    const live = store.getStringList(PrefKeys.pendingHomeworkAttempts) ?? [];
+    const live = readStringList(store, 'pendingHomeworkAttempts');
     if (!startsWith(live, written)) return false;
     later.push(...live.slice(written.length));
     const next = [...kept, ...rest, ...later];

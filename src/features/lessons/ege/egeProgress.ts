@@ -4,6 +4,7 @@ import { COINS_PER_CLEARING } from '../path/loadPath';
 import { egeClearings } from './egeRules';
 import type { EgeClearings } from './egeRules';
 import { PrefKeys } from '@/core/preferenceKeys';
+import { readInt } from '@/core/preferenceDefaults';
 import { ProgressService } from '@/features/progress/ProgressService';
 import { StreakService } from '@/features/progress/StreakService';
 import { assets } from '@/platform/assets';
@@ -31,7 +32,7 @@ export async function readEgeState(subjectId: string, config: EgeConfig): Promis
     StreakService.evaluateDecay(),
     StreakService.practicedToday(),
   ]);
-  return { ...clearings, streak, practicedToday, coins: store.getInt(PrefKeys.coins) ?? 0 };
+  return { ...clearings, streak, practicedToday, coins: readInt(store, 'coins') };
 }
 
 /**
@@ -49,7 +50,7 @@ export async function bookVariantClearing(
   const first = store.getBool(key) !== true;
   await store.setBool(key, true);
   if (first) {
-    await store.setInt(PrefKeys.coins, (store.getInt(PrefKeys.coins) ?? 0) + COINS_PER_CLEARING);
+    await store.setInt(PrefKeys.coins, readInt(store, 'coins') + COINS_PER_CLEARING);
   }
   await StreakService.registerActivity();
   // The upload logs its own failure; the key and the coins stay on the device.

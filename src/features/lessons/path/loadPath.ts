@@ -2,6 +2,7 @@ import { Level, levelCompletionKey } from '../models/Level';
 import { applyCompletion } from './pathLevels';
 import type { PathLevel } from './pathLevels';
 import { PrefKeys } from '@/core/preferenceKeys';
+import { readInt } from '@/core/preferenceDefaults';
 import { LivesService } from '@/features/progress/LivesService';
 import { ProgressService } from '@/features/progress/ProgressService';
 import { StreakService } from '@/features/progress/StreakService';
@@ -32,7 +33,7 @@ export async function loadPath(subjectName: string, levelsFile: string): Promise
   );
   await LivesService.currentLives();
   const streak = await StreakService.evaluateDecay();
-  const coins = store.getInt(PrefKeys.coins) ?? 0;
+  const coins = readInt(store, 'coins');
   const practicedToday = await StreakService.practicedToday();
   return { levels, streak, coins, practicedToday };
 }
@@ -45,7 +46,7 @@ export async function bookLevelClearing(subjectName: string, index: number): Pro
   const store = preferences();
   await store.ready();
   await store.setBool(levelCompletionKey(subjectName, index), true);
-  await store.setInt(PrefKeys.coins, (store.getInt(PrefKeys.coins) ?? 0) + COINS_PER_CLEARING);
+  await store.setInt(PrefKeys.coins, readInt(store, 'coins') + COINS_PER_CLEARING);
   await StreakService.registerActivity();
   // The upload logs its own failure; the key and the coins stay on the device.
   await ProgressService.syncUpload();

@@ -11,7 +11,7 @@ import { AiPrompts } from '@/features/tutor/ai/AiPrompts';
 import { predictionReaction, startPredictionChat } from '@/features/tutor/ai/predictionChat';
 import { readPredictionAnswer } from './predictionAnswer';
 import type { PredictionShown } from './predictionAnswer';
-import { PrefKeys } from '@/core/preferenceKeys';
+import { readInt } from '@/core/preferenceDefaults';
 import { preferences } from '@/platform/preferences';
 import { useRoute } from '@/ui/navigation/routeContext';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
@@ -36,8 +36,8 @@ async function answerCounters(): Promise<{ correct: number; total: number }> {
   const store = preferences();
   await store.ready();
   return {
-    correct: store.getInt(PrefKeys.globalCorrect) ?? 0,
-    total: store.getInt(PrefKeys.globalTotal) ?? 0,
+    correct: readInt(store, 'globalCorrect'),
+    total: readInt(store, 'globalTotal'),
   };
 }
 

@@ -5,6 +5,7 @@ import { AnalyticsService } from '@/core/AnalyticsService';
 import { backend } from '@/core/backend';
 import { restData } from '@/core/backendErrors';
 import { PrefKeys } from '@/core/preferenceKeys';
+import { readBool } from '@/core/preferenceDefaults';
 import { UserSession } from '@/core/UserSession';
 import { attemptStore } from '@/features/lessons/attempts/attemptStore';
 import { ProgressService } from '@/features/progress/ProgressService';
@@ -35,7 +36,7 @@ export interface LessonBooking {
 }
 
 export function isSoundOn(): boolean {
-  return preferences().getBool(PrefKeys.soundOn) ?? true;
+  return readBool(preferences(), 'soundOn');
 }
 
 /** XP and the answer counters, each read and written with nothing awaited in between. */

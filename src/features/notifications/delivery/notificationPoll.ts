@@ -1,4 +1,5 @@
 import { PrefKeys } from '@/core/preferenceKeys';
+import { readBool } from '@/core/preferenceDefaults';
 import { payloadText } from './payloadText';
 import { SERVER_ROW_NAMESPACE, stableNotificationId } from '../notificationIds';
 
@@ -75,7 +76,7 @@ export async function saveDeliveredIds(
 
 /** Whether the user's switch of background notifications is on (absent: on). */
 export function deliveryEnabled(store: DeliveryStore): boolean {
-  return store.getBool(PrefKeys.teacherPushEnabled) ?? true;
+  return readBool(store, 'teacherPushEnabled');
 }
 
 const rowId = (row: ServerNotificationRow) => payloadText(row.id) ?? '';

@@ -1,6 +1,7 @@
 import { backend, currentSession } from '@/core/backend';
 import { restData } from '@/core/backendErrors';
 import { PrefKeys } from '@/core/preferenceKeys';
+import { readBool } from '@/core/preferenceDefaults';
 import { UserSession } from '@/core/UserSession';
 import { fittedDisplayName } from '@/features/account/displayName';
 import { HomeworkService } from '@/features/classes/HomeworkService';
@@ -110,7 +111,7 @@ async function load(): Promise<OwnProfileLoad> {
   const card = await classCard();
   const store = preferences();
   await store.ready();
-  const dismissed = store.getBool(PrefKeys.dismissEmailWarning) ?? false;
+  const dismissed = readBool(store, 'dismissEmailWarning');
   return {
     kind: 'profile',
     profile: {

@@ -1,5 +1,6 @@
 import { preferences } from '@/platform/preferences';
 import { PrefKeys } from '@/core/preferenceKeys';
+import { PrefDefaults } from '@/core/preferenceDefaults';
 
 /** Every request of a guest runs on this model, whatever the preference holds. */
 export const GUEST_MODEL = 'openai/gpt-4o-mini';
@@ -10,8 +11,6 @@ export const RETIRED_TUTOR_MODEL = 'google/gemini-3-flash-preview';
 /** The mark prediction's model when none is stored. */
 export const DEFAULT_PREDICTION_MODEL = 'openai/gpt-4o';
 export const TOOL_PLANNING_MODEL = DEFAULT_TUTOR_MODEL;
-
-export const DEFAULT_RESPONSE_STYLE = 'detailed';
 
 /** The chat requests to the tutor, each with its own model rule. */
 export type TutorRequest = 'grading' | 'review' | 'prediction';
@@ -48,7 +47,7 @@ async function modelFor(request: TutorRequest, guest: boolean): Promise<string> 
 
 /** The learner's chosen response style, "detailed" when none is stored. */
 async function responseStyle(): Promise<string> {
-  return (await tutorPreference(PrefKeys.oracleResponseStyle)) ?? DEFAULT_RESPONSE_STYLE;
+  return (await tutorPreference(PrefKeys.oracleResponseStyle)) ?? PrefDefaults.oracleResponseStyle;
 }
 
 export const AiModels = { resolveTutorModel, chooseModel, modelFor, responseStyle } as const;

@@ -1,3 +1,5 @@
+import { PrefDefaults } from '@/core/preferenceDefaults';
+
 /** The ways the tutor may write its explanations, in the chooser's order. */
 export type OracleStyleKey = 'short' | 'detailed' | 'supportive';
 
@@ -25,7 +27,7 @@ export const ORACLE_OPTIONS: readonly OracleOptionTexts[] = [
   },
 ];
 
-export const DEFAULT_ORACLE_STYLE: OracleStyleKey = 'detailed';
+export const DEFAULT_ORACLE_STYLE: OracleStyleKey = PrefDefaults.oracleResponseStyle;
 
 /** The stored choice; anything but the three keys (absent included) reads "detailed". */
 export function oracleStyleOf(stored: string | null | undefined): OracleStyleKey {
