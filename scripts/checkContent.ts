@@ -8,7 +8,7 @@ import { answerCheckFaults } from '@/core/answerCheck';
 import { subjectEntryFromJson, type SubjectEntry } from '@/features/courses/SubjectEntry';
 import { ContentFormatError } from '@/core/contentSchema';
 import { EgeConfig, egeOutlineAsset, egeVariantTopic } from '@/features/lessons/models/EgeConfig';
-import { ExamSpec } from '@/features/lessons/models/ExamBlueprint';
+import { ExamSpec } from '@/features/lessons/models/ExamSpec';
 import { LessonQuestion } from '@/features/lessons/models/LessonQuestion';
 import { Level } from '@/features/lessons/models/Level';
 import { dictEntriesFromJson } from '@/features/tools/dictionary/DictEntry';

@@ -30,7 +30,7 @@ const DOCUMENTS: ReadonlyArray<{ title: string; asset: string; icon: SvgIconComp
 
 // The document page carries the markdown renderer, which the consent page itself does not need:
 // its code is fetched before the page is shown, so a failed fetch leaves the user on the gate.
-async function _openDocument(title: string, assetPath: string): Promise<void> {
+async function openDocument(title: string, assetPath: string): Promise<void> {
   try {
     await routes.legalDocument.load();
     void appNavigatorKey.current?.push(routes.legalDocument, { title, assetPath });
@@ -82,7 +82,7 @@ export default function ConsentPage({ onAccept }: { onAccept: () => void }) {
             <Box key={doc.asset}>
               {i > 0 && <Divider />}
               <ListItemButton
-                onClick={() => void _openDocument(doc.title, doc.asset)}
+                onClick={() => void openDocument(doc.title, doc.asset)}
                 sx={{ py: 1.5 }}
               >
                 <ListItemIcon sx={{ color: scheme.primary, minWidth: 40 }}>

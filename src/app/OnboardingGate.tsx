@@ -8,7 +8,7 @@ import { GateLoadingPage } from './GateLoadingPage';
 // A device sees the introduction once: its pages are fetched only when they are to be shown.
 // Start-up fetches them before the first render when they are the first screen.
 export const OnboardingScreens = preloadable(() =>
-  import('./_OnboardingScreens').then((m) => m._OnboardingScreens),
+  import('./OnboardingScreens').then((m) => m.default),
 );
 
 type Completed = 'unknown' | 'yes' | 'no';

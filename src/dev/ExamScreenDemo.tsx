@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { routes } from '@/app/routes';
 import { initUserSession } from '@/features/courses/initUserSession';
 import { ExamService } from '@/features/lessons/exam/ExamService';
-import type { ExamSpec } from '@/features/lessons/models/ExamBlueprint';
+import type { ExamSpec } from '@/features/lessons/models/ExamSpec';
 import type { ExamMode, ExamVariant } from '@/features/lessons/models/ExamVariant';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 

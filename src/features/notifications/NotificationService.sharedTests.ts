@@ -223,10 +223,10 @@ export function notificationServiceSuite(zone: string): void {
     [new Date(2026, 2, 5, 9, 7), '05.03 в 09:07'],
     [new Date(2026, 11, 31, 23, 59), '31.12 в 23:59'],
     [new Date(2026, 0, 1, 0, 0), '01.01 в 00:00'],
-  ])('_formatDueDate(%s) → %s', async (instant, text) => {
+  ])('formatDueDate(%s) → %s', async (instant, text) => {
     await setUp();
     await NotificationService.init({ requestPermission: false });
-    expect(NotificationService._formatDueDate(instant)).toBe(text);
+    expect(NotificationService.formatDueDate(instant)).toBe(text);
   });
 
   it.each<[Date, number, number, Date]>([
@@ -234,10 +234,10 @@ export function notificationServiceSuite(zone: string): void {
     [new Date(2026, 2, 1, 19, 0, 0), 19, 0, new Date(2026, 2, 2, 19, 0)],
     [new Date(2026, 2, 1, 19, 0, 1), 19, 0, new Date(2026, 2, 2, 19, 0)],
     [new Date(2026, 2, 1, 0, 0, 0), 0, 0, new Date(2026, 2, 2, 0, 0)],
-  ])('_nextInstanceOfTime at %s for %i:%i', async (now, hour, minute, expected) => {
+  ])('nextInstanceOfTime at %s for %i:%i', async (now, hour, minute, expected) => {
     await setUp();
     await NotificationService.init({ requestPermission: false });
-    expect(NotificationService._nextInstanceOfTime(hour, minute, now).getTime()).toBe(
+    expect(NotificationService.nextInstanceOfTime(hour, minute, now).getTime()).toBe(
       expected.getTime(),
     );
   });
@@ -339,7 +339,7 @@ export function notificationServiceSetUpSuite(): void {
     vi.restoreAllMocks();
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toMatch(/^⚠️ Не удалось определить часовой пояс, используем UTC: /);
-    expect(NotificationService._formatDueDate(new Date(Date.UTC(2026, 2, 5, 9, 7)))).toBe(
+    expect(NotificationService.formatDueDate(new Date(Date.UTC(2026, 2, 5, 9, 7)))).toBe(
       '05.03 в 09:07',
     );
   });

@@ -316,8 +316,10 @@ export const NotificationService = {
     launchPayload = null;
     return payload;
   },
-  _formatDueDate: (instant: Date) => formatDueDate(instant, localZone),
-  _nextInstanceOfTime: (hour: number, minute: number, now: Date = new Date()) =>
+  /** A deadline as the reminders write it, in the device's zone. */
+  formatDueDate: (instant: Date) => formatDueDate(instant, localZone),
+  /** The next wall-clock hour:minute after `now` in the device's zone. */
+  nextInstanceOfTime: (hour: number, minute: number, now: Date = new Date()) =>
     nextInstanceOfTime(hour, minute, now, localZone),
 } as const;
 

@@ -27,7 +27,7 @@ describe('VersionService.compareVersions', () => {
   });
 });
 
-describe('VersionService._parse', () => {
+describe('VersionService.parse', () => {
   it.each([
     ['1.4.2', [1, 4, 2]],
     ['  v2.0  ', [2, 0]],
@@ -39,7 +39,7 @@ describe('VersionService._parse', () => {
     ['', [0]],
     ['99999999999999999999.1', [0, 1]],
   ])('%j reads as %j', (text, numbers) => {
-    expect(VersionService._parse(text)).toEqual(numbers);
+    expect(VersionService.parse(text)).toEqual(numbers);
   });
 });
 

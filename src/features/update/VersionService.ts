@@ -87,5 +87,5 @@ export const VersionService = {
   checkForUpdates,
   isOutdated,
   compareVersions,
-  _parse: parse,
+  parse,
 } as const;

@@ -1,5 +1,5 @@
 import type { ExamQuestion } from '../models/ExamQuestion';
-import type { ExamSpec } from '../models/ExamBlueprint';
+import type { ExamSpec } from '../models/ExamSpec';
 import type { ExamMode } from '../models/ExamVariant';
 
 /** The verdict on one question of a handed-in variant. */

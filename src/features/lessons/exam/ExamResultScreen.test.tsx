@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installConfettiEffect, RecordingConfetti } from '../result/confettiEffect';
 import { ExamQuestion } from '../models/ExamQuestion';
-import { ExamSpec } from '../models/ExamBlueprint';
+import { ExamSpec } from '../models/ExamSpec';
 import { ExamResultScreen } from './ExamResultScreen';
 import type { ExamResult } from './ExamResult';
 import { renderInFrame } from '@/testing/renderInFrame';

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useRef } from 'react';
 import { ExamQuestion } from '../models/ExamQuestion';
-import type { ExamSpec } from '../models/ExamBlueprint';
+import type { ExamSpec } from '../models/ExamSpec';
 import type { ExamVariant } from '../models/ExamVariant';
 import { clockWarns, formatTimer } from './examClock';
 import { examLook } from './examLook';

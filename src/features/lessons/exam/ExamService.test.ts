@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExamQuestion } from '../models/ExamQuestion';
-import { ExamSpec } from '../models/ExamBlueprint';
+import { ExamSpec } from '../models/ExamSpec';
 import { ExamVariant } from '../models/ExamVariant';
 import { ExamService, resetExamCaches } from './ExamService';
 import { PrefKeys } from '@/core/preferenceKeys';

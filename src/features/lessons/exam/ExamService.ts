@@ -1,6 +1,6 @@
 import type { AnswerLogEntry } from '../models/AnswerLogEntry';
 import { ExamQuestion } from '../models/ExamQuestion';
-import { ExamSpec, examSpecAsset } from '../models/ExamBlueprint';
+import { ExamSpec, examSpecAsset } from '../models/ExamSpec';
 import { ExamVariant } from '../models/ExamVariant';
 import type { ExamMode } from '../models/ExamVariant';
 import { accuracyPercent } from '../result/resultRules';

@@ -1,5 +1,5 @@
 import { ExamQuestion } from '../models/ExamQuestion';
-import type { ExamSpec } from '../models/ExamBlueprint';
+import type { ExamSpec } from '../models/ExamSpec';
 import { ExamVariant } from '../models/ExamVariant';
 import { DRAFT_SAVE_EVERY_SECONDS } from './examClock';
 import { ExamService } from './ExamService';

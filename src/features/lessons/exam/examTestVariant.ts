@@ -1,5 +1,5 @@
 import { ExamQuestion } from '../models/ExamQuestion';
-import { ExamSpec } from '../models/ExamBlueprint';
+import { ExamSpec } from '../models/ExamSpec';
 import { ExamVariant } from '../models/ExamVariant';
 import type { ExamMode } from '../models/ExamVariant';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { ExamSpec } from '../models/ExamBlueprint';
+import type { ExamSpec } from '../models/ExamSpec';
 import type { ExamVariant } from '../models/ExamVariant';
 import { confirmHandIn } from './confirmHandIn';
 import { createExamRun } from './examRun';

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { formatDuration } from './formatDuration';
 import { isShortened } from '../exam/ExamResult';
-import type { ExamSpec } from '../models/ExamBlueprint';
+import type { ExamSpec } from '../models/ExamSpec';
 import { ExamVariant } from '../models/ExamVariant';
 import type { ExamMode } from '../models/ExamVariant';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';

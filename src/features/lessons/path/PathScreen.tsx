@@ -13,7 +13,7 @@ import { PathList } from './PathList';
 import { subjectIdOf } from './pathLevels';
 import type { PathLevel } from './pathLevels';
 import { ExamService } from '../exam/ExamService';
-import type { ExamSpec } from '../models/ExamBlueprint';
+import type { ExamSpec } from '../models/ExamSpec';
 import type { ExamMode, ExamVariant } from '../models/ExamVariant';
 import { showLivesSheet } from '../lives/showLivesSheet';
 import { routes } from '@/app/routes';

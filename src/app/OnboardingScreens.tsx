@@ -129,10 +129,7 @@ interface Drag {
  * The three introduction pages: swiped by hand or turned by the main button, with a skip
  * button on every page. The finish and skip actions belong to the gate.
  */
-export const _OnboardingScreens = function OnboardingScreens(props: {
-  onFinish: () => void;
-  onSkip: () => void;
-}) {
+export default function OnboardingScreens(props: { onFinish: () => void; onSkip: () => void }) {
   const scheme = useColorRoles();
   const [index, setIndex] = useState(0);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
@@ -272,4 +269,4 @@ export const _OnboardingScreens = function OnboardingScreens(props: {
       </Box>
     </Box>
   );
-};
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ContentFormatError } from '@/core/contentSchema';
-import { ExamSpec } from './ExamBlueprint';
+import { ExamSpec } from './ExamSpec';
 
 const spec = {
   subjectId: 'math',
