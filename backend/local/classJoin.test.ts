@@ -172,6 +172,21 @@ describe('join_class_by_invite_code', () => {
     expect((await join(me, CODE)).status).toBe(200);
   });
 
+  it("clears wrong codes that aged out, anyone's, at the next wrong code", async () => {
+    const old = await learner();
+    await backend.current.db.pg.query(
+      `INSERT INTO public.class_join_failures (user_id, client_address, failed_at)
+         SELECT $1::uuid, '192.0.2.' || n, now() - interval '11 minutes'
+           FROM generate_series(1, 30) AS n`,
+      [old.userId],
+    );
+    expect(await join(await learner(), wrongCode(400))).toEqual({ status: 200, body: null });
+    const left = await backend.current.db.pg.query<{ n: number }>(
+      'SELECT count(*)::int AS n FROM public.class_join_failures',
+    );
+    expect(left.rows[0]?.n).toBe(1);
+  });
+
   it('counts parallel guesses of one user against the same budget', async () => {
     const me = await learner();
     const answers = await Promise.all(
