@@ -3,7 +3,8 @@ import type { Page, TestInfo } from '@playwright/test';
 import { backendUrl, signInNewUser } from './testBackend';
 
 // Typed answers graded by the local backend's scripted tutor, which gives full points to an
-// answer equal to the reference and none otherwise.
+// answer its answer rule accepts and none otherwise, and checked on the device when the tutor
+// cannot be reached.
 
 const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 const shot = (page: Page, testInfo: TestInfo, name: string) =>
@@ -104,11 +105,78 @@ test("a guest's sixth answer of the day gets the daily-limit message", async ({
   await expect(sheet(page)).toContainText(
     /Гостевой режим · осталось 0 из 5 ответов сегодня|Гостю доступно 5 ответов Оракула в сутки\./,
   );
-  await expect(sheet(page).getByRole('heading')).toHaveCount(0);
+  await expect(sheet(page).getByRole('heading', { name: 'Ответ не проверен' })).toBeVisible();
   await shot(page, testInfo, 'grading-guest-limit');
   // The snack bar lies over the sheet's button until it goes (it waits while the pointer is on it).
   await page.mouse.move(200, 100);
   await expect(snackBar).toBeHidden({ timeout: 10_000 });
   await sheet(page).getByRole('button', { name: 'ПОНЯТНО' }).click();
   await expect(main(page, 'ПРОВЕРИТЬ')).toBeEnabled();
+});
+
+/**
+ * The device without a network: every request to the backend fails as it would offline, and the
+ * browser reports no connection. The app's own files still load, as they lie on the phone.
+ */
+async function goOffline(page: Page) {
+  await page.route(`${backendUrl}/**`, (route) => route.abort('internetdisconnected'));
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+    window.dispatchEvent(new Event('offline'));
+  });
+}
+
+test('offline, a lesson still finishes: a number checked on the device, the solution left for later, the lesson booked', async ({
+  page,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const graded: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/functions/v1/ai-proxy')) graded.push(request.url());
+  });
+  await signedIn(page, testInfo, false);
+  await toTypedQuestion(page);
+  await goOffline(page);
+
+  await grade(page, '0.5');
+  await expect(sheet(page).getByRole('heading', { name: 'Верно! (1/1)' })).toBeVisible();
+  await expect(sheet(page)).toContainText(
+    'Проверено на устройстве: без интернета Vadudi недоступен.',
+  );
+  await shot(page, testInfo, 'grading-offline-device-check');
+  await sheet(page).getByRole('button', { name: 'ПОНЯТНО' }).click();
+  await main(page, 'ДАЛЕЕ').click();
+
+  // "Запишите решение и ответ": only the tutor can judge it.
+  await grade(page, 'Привожу к общему знаменателю: 0,25');
+  await expect(sheet(page).getByRole('heading', { name: 'Нужен интернет' })).toBeVisible();
+  await shot(page, testInfo, 'grading-offline-free-text');
+  await sheet(page).getByRole('button', { name: 'ОТЛОЖИТЬ ВОПРОС' }).click();
+  await expect(sheet(page)).toBeHidden();
+  await main(page, 'ДАЛЕЕ').click();
+
+  await expect(shown(page).getByRole('heading', { name: 'Урок завершен!' })).toBeVisible();
+  await expect(shown(page).getByRole('button', { name: 'Работа над ошибками' })).toBeVisible();
+  const xp = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_xp'));
+  expect(Number(xp?.slice(2))).toBeGreaterThanOrEqual(60);
+  await shown(page).getByRole('button', { name: 'ПРОДОЛЖИТЬ' }).click();
+  await expect(page.getByTestId('quiz-result')).toHaveText('Результат: true');
+  expect(graded).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a grading request that cannot reach the tutor is checked on the device', async ({
+  page,
+}, testInfo) => {
+  await signedIn(page, testInfo, false);
+  await toTypedQuestion(page);
+  await page.route('**/functions/v1/ai-proxy', (route) => route.abort('addressunreachable'));
+  await grade(page, '0,6');
+  await expect(sheet(page).getByRole('heading', { name: 'Ошибка (0/1)' })).toBeVisible();
+  await expect(sheet(page)).toContainText('Проверено на устройстве');
+  await expect(sheet(page)).toContainText('Эталонный ответ: 0,5');
+  await sheet(page).getByRole('button', { name: 'ПОНЯТНО' }).click();
+  await main(page, 'ДАЛЕЕ').click();
+  await expect(shown(page).getByRole('textbox', { name: 'Ваш ответ' })).toHaveValue('');
 });

@@ -86,7 +86,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       const done = shown(page).getByTestId('student-done-card');
       await expect(done).toContainText('Дроби к пятнице');
-      await expect(done).toContainText('86% правильных ответов');
+      await expect(done).toContainText('57% правильных ответов');
       await expect(done).toContainText(/Сдано \d{2}\.\d{2}\.\d{4}/);
       await expect(shown(page).getByText('Нет активных заданий — отличная работа!')).toBeVisible();
       await shot(page, testInfo, 'student-panel-done');

@@ -56,19 +56,22 @@ async function choose(page: Page, index: number) {
   await mainButton(page, 'ДАЛЕЕ').click();
 }
 
-/** A typed answer, graded right by the scripted tutor when it equals the reference. */
-async function typeAnswer(page: Page, text: string) {
+/**
+ * A typed answer graded by the scripted tutor: right when the answer rule accepts it; a written
+ * solution the local checker cannot judge scores nothing.
+ */
+async function typeAnswer(page: Page, text: string, heading: string | RegExp = /^Верно!/) {
   await shown(page).getByRole('textbox', { name: 'Ваш ответ' }).fill(text);
   await mainButton(page, 'ПРОВЕРИТЬ').click();
   const sheet = page.getByTestId('answer-sheet');
-  await expect(sheet.getByRole('heading', { name: /^Верно!/ })).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: heading })).toBeVisible();
   await sheet.getByRole('button', { name: 'ПОНЯТНО' }).click();
   await mainButton(page, 'ДАЛЕЕ').click();
 }
 
 /**
  * Plays the opened first mathematics lesson (assets/questions/math/level1.json) to its result
- * page and continues: 6 of 7 points, 86 %.
+ * page and continues: 4 of 7 points, 57 % (the written solution scores nothing locally).
  */
 export async function playFractionsLesson(page: Page) {
   await choose(page, 2);
@@ -76,6 +79,6 @@ export async function playFractionsLesson(page: Page) {
   await choose(page, 3);
   await choose(page, 0);
   await typeAnswer(page, '0,5');
-  await typeAnswer(page, '0,25');
+  await typeAnswer(page, '0,25', 'Ошибка (0/2)');
   await shown(page).getByRole('button', { name: 'ПРОДОЛЖИТЬ' }).click();
 }

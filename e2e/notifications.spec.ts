@@ -109,7 +109,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       const done = shown(page);
       await expect(done.getByRole('heading', { name: 'Результат' })).toBeVisible();
-      await expect(done.getByTestId('reminder-completed-card')).toContainText('86%');
+      await expect(done.getByTestId('reminder-completed-card')).toContainText('57%');
       await shot(page, testInfo, 'homework-reminder-done');
 
       await done.getByRole('button', { name: 'Назад' }).click();

@@ -38,12 +38,21 @@ async function choose(page: Page, index: number) {
   await expect(main(page, 'ДАЛЕЕ')).toBeEnabled();
 }
 
-/** A typed answer, graded right by the scripted tutor when it equals the reference. */
-async function typeAnswer(page: Page, text: string) {
+/**
+ * A typed answer graded by the scripted tutor: right when the answer rule accepts it; a written
+ * solution the local checker cannot judge scores nothing.
+ */
+async function typeAnswer(
+  page: Page,
+  text: string,
+  heading: string | RegExp = /^Верно!/,
+  says = '',
+) {
   await shown(page).getByRole('textbox', { name: 'Ваш ответ' }).fill(text);
   await main(page, 'ПРОВЕРИТЬ').click();
   const sheet = page.getByTestId('answer-sheet');
-  await expect(sheet.getByRole('heading', { name: /^Верно!/ })).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: heading })).toBeVisible();
+  await expect(sheet).toContainText(says);
   await sheet.getByRole('button', { name: 'ПОНЯТНО' }).click();
   await expect(main(page, 'ДАЛЕЕ')).toBeEnabled();
 }
@@ -81,14 +90,15 @@ test('a registered learner plays a mathematics level to the result page and cont
   await typeAnswer(page, '0,5');
   await shot(page, testInfo, 'quiz-typed');
   await main(page, 'ДАЛЕЕ').click();
-  await typeAnswer(page, '0,25');
+  // "Запишите решение и ответ": free text, which only a model judges.
+  await typeAnswer(page, '0,25', 'Ошибка (0/2)', 'локальная проверка не может его оценить');
   await main(page, 'ДАЛЕЕ').click();
 
-  // 6 of 1 + 1 + 1 + 1 + 1 + 2 points.
+  // 4 of 1 + 1 + 1 + 1 + 1 + 2 points.
   const result = shown(page);
   await expect(result.getByRole('heading', { name: 'Урок завершен!' })).toBeVisible();
-  await expect(result.getByRole('group', { name: 'XP получено' })).toContainText('110');
-  await expect(result.getByRole('group', { name: 'Точность ответов' })).toContainText('86%');
+  await expect(result.getByRole('group', { name: 'XP получено' })).toContainText('90');
+  await expect(result.getByRole('group', { name: 'Точность ответов' })).toContainText('57%');
   await result.getByRole('button', { name: 'ПРОДОЛЖИТЬ' }).click();
   await expect(shown(page).getByTestId('quiz-result')).toHaveText('Результат: true');
   expect(errors).toEqual([]);

@@ -36,7 +36,10 @@ async function registeredLearner(
   }, seed);
 }
 
-/** The first level with one wrong choice (the first question), then the result page. */
+/**
+ * The first level with one mistake, then the result page: every choice and the number right, the
+ * written solution, which the local checker cannot judge, scoring nothing.
+ */
 async function playWithOneMistake(page: Page) {
   const quiz = shown(page);
   const tiles = quiz.getByTestId('current-question').locator('[data-look]');
@@ -52,7 +55,7 @@ async function playWithOneMistake(page: Page) {
     await main('ДАЛЕЕ').click();
   };
   await expect(quiz.getByRole('heading', { name: FIRST })).toBeVisible();
-  for (const choice of [2, 0, 3, 0, '0,5', '0,25']) await answer(choice);
+  for (const choice of [0, 0, 3, 0, '0,5', '0,25']) await answer(choice);
   await expect(shown(page).getByRole('heading', { name: 'Урок завершен!' })).toBeVisible();
 }
 

@@ -8,6 +8,7 @@ import { lessonSubjectCode } from '../lessonSubjectCode';
 import { subjectNameForStats } from './quizRules';
 import { gradingPoints } from './grading/tutorReply';
 import { Typewriter } from './grading/typewriter';
+import { deviceCheckText, deviceVerdict, UNREACHABLE_TEXT } from './grading/deviceCheck';
 import type { FrameClock } from './grading/typewriter';
 import { isAnonymousAccessToken } from '@/core/accessTokenClaims';
 import { AnalyticsService } from '@/core/AnalyticsService';
@@ -23,8 +24,6 @@ import { AppHistoryTimeline } from '@/features/tools/timeline/AppHistoryTimeline
 import { isOfflineReport, network } from '@/platform/network';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 
-export const OFFLINE_TEXT = 'Vadudi работает только с интернетом! 🌐';
-export const OFFLINE_SNACK_MS = 4000;
 /** The pause between closing the answer sheet and opening a suggested tool. */
 export const SUGGESTION_OPEN_DELAY_MS = 180;
 
@@ -32,9 +31,18 @@ export const SUGGESTION_OPEN_DELAY_MS = 180;
 export type GradingHeader =
   /** This grading runs. */
   | { readonly kind: 'analysing' }
-  /** This grading ended with a verdict. */
-  | { readonly kind: 'verdict'; readonly right: boolean; readonly points: number }
-  /** This grading ended without one (the snack bar said why). */
+  /** This grading ended with a verdict, the tutor's or, when it could not be reached, the device's. */
+  | {
+      readonly kind: 'verdict';
+      readonly right: boolean;
+      readonly points: number;
+      readonly checkedOnDevice: boolean;
+    }
+  /** This grading ended without one; `message` says why. */
+  | { readonly kind: 'failed'; readonly message: string }
+  /** The tutor cannot be reached and only it can judge this answer: it may be left for later. */
+  | { readonly kind: 'unreachable' }
+  /** Before the first grading, and after a question was left for later. */
   | { readonly kind: 'none' };
 
 /** The answer sheet's view of a grading, opened once the exchange is about to start. */
@@ -105,6 +113,12 @@ export class AiGrader {
   readonly suggestionsWaiting = new ValueNotifier(false);
   /** The reply received so far. */
   private received = '';
+  /** The answer of the current grading that nothing could judge, until it is left for later. */
+  private deferrable: {
+    readonly question: LessonQuestion;
+    readonly answer: string;
+    readonly generation: number;
+  } | null = null;
   private exchange: AiChatExchange | null = null;
   private generation = 0;
   private readonly typewriter: Typewriter;
@@ -129,28 +143,20 @@ export class AiGrader {
     const deps = { ...this.lesson, ...this.screen };
     const kinds = await network().current();
     if (!deps.isShown()) return;
-    if (isOfflineReport(kinds)) {
-      showSnackBar(OFFLINE_TEXT, { durationMs: OFFLINE_SNACK_MS });
-      this.checking.value = false;
-      return;
-    }
     const { question } = input;
     const answer = input.answer;
     if (answer === '') {
       this.checking.value = false;
       return;
     }
-    const generation = ++this.generation;
-    this.exchange?.drop();
-    this.exchange = null;
-    this.received = '';
-    this.shown.value = '';
-    this.checking.value = true;
-    this.suggestions.value = [];
-    this.suggestionsWaiting.value = false;
-    this.header.value = { kind: 'analysing' };
-    this.typewriter.start();
-
+    if (isOfflineReport(kinds)) {
+      // Without a network the lesson still goes on: the device checks what it can.
+      const generation = this.begin();
+      deps.openSheet(this, { maximum: question.maxScore, guest: false, generation });
+      this.checkOnDevice(question, answer);
+      return;
+    }
+    const generation = this.begin();
     const guest = isAnonymousAccessToken(UserSession.accessToken);
     deps.openSheet(this, { maximum: question.maxScore, guest, generation });
     const responseStyle = await AiModels.responseStyle();
@@ -172,6 +178,7 @@ export class AiGrader {
         if (current()) this.received += piece;
       },
       isWaiting: () => current() && this.checking.value,
+      ...(question.check ? { answerCheck: question.check } : {}),
     });
     this.exchange = exchange;
     const outcome = await exchange.outcome;
@@ -185,22 +192,87 @@ export class AiGrader {
         return;
       case 'fail':
         if (reaction.debugLog !== null) console.debug(reaction.debugLog);
+        if (reaction.unreachable && this.received === '') {
+          // The request never got through: the device checks, as it does offline.
+          this.checkOnDevice(question, answer);
+          return;
+        }
         if (reaction.tutorText !== null) {
           this.received = reaction.tutorText;
           this.shown.value = reaction.tutorText;
         }
-        this.header.value = { kind: 'none' };
+        // A message that is the tutor's text already is not said twice.
+        this.header.value = {
+          kind: 'failed',
+          message: reaction.tutorText !== null ? '' : reaction.sheetText,
+        };
         this.checking.value = false;
         if (reaction.snackBar !== null) showSnackBar(reaction.snackBar);
         return;
       case 'gaveUp':
-        this.header.value = { kind: 'none' };
+        this.header.value = { kind: 'failed', message: reaction.snackBar };
         this.checking.value = false;
         showSnackBar(reaction.snackBar, { durationMs: reaction.snackBarMs });
         return;
       case 'ignore':
         return;
     }
+  }
+
+  /** A new grading: the one before is dropped and the sheet's texts start empty. */
+  private begin(): number {
+    const generation = ++this.generation;
+    this.exchange?.drop();
+    this.exchange = null;
+    this.deferrable = null;
+    this.received = '';
+    this.shown.value = '';
+    this.checking.value = true;
+    this.suggestions.value = [];
+    this.suggestionsWaiting.value = false;
+    this.header.value = { kind: 'analysing' };
+    this.typewriter.start();
+    return generation;
+  }
+
+  /**
+   * The tutor cannot be reached: a machine-checkable answer is booked by the device's verdict,
+   * full points or none; any other is offered to be left for later.
+   */
+  private checkOnDevice(question: LessonQuestion, answer: string): void {
+    const right = deviceVerdict(question, answer);
+    if (right === null) {
+      this.deferrable = { question, answer, generation: this.generation };
+      this.received = UNREACHABLE_TEXT;
+      this.shown.value = UNREACHABLE_TEXT;
+      this.header.value = { kind: 'unreachable' };
+      this.checking.value = false;
+      return;
+    }
+    const points = right ? question.maxScore : 0;
+    this.screen.book(question, answer, points, right);
+    const text = deviceCheckText(right, question.answer);
+    this.received = text;
+    this.shown.value = text;
+    this.header.value = { kind: 'verdict', right, points, checkedOnDevice: true };
+    this.checking.value = false;
+  }
+
+  /** Whether the sheet of this grading may leave its question for later. */
+  canDefer(generation: number): boolean {
+    return this.deferrable?.generation === generation && generation === this.generation;
+  }
+
+  /**
+   * The sheet's "ОТЛОЖИТЬ ВОПРОС": the free-text answer that nothing could judge is booked
+   * with no points, so the lesson goes on and can be finished.
+   */
+  defer(generation: number): void {
+    const pending = this.deferrable;
+    if (!pending || !this.canDefer(generation) || !this.screen.isShown()) return;
+    this.deferrable = null;
+    this.screen.book(pending.question, pending.answer, 0, false);
+    this.header.value = { kind: 'none' };
   }
 
   /**
@@ -231,7 +303,7 @@ export class AiGrader {
     const points = gradingPoints(reply, question.maxScore);
     const right = points >= 1;
     this.screen.book(question, answer, points, right);
-    this.header.value = { kind: 'verdict', right, points };
+    this.header.value = { kind: 'verdict', right, points, checkedOnDevice: false };
     this.checking.value = false;
     void this.requestOracleActions(question, answer, reply);
   }

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerLogEntry } from '../models/AnswerLogEntry';
 import type { ResultScreenProps } from '@/features/lessons/result/ResultScreen';
+import type { AiGrader, GradingSheetRequest } from './checkWithAI';
 import { createQuizRun } from './quizRun';
 import { FORMULA_PRESETS } from './toolbox/FormulaPreset';
 import type { QuizRun } from './quizRun';
@@ -34,6 +35,7 @@ let snackBars: SnackBarQueue;
 let saved: Array<{ percent: number; answers: readonly AnswerLogEntry[] }>;
 let submitted: string[];
 let sheets: number;
+let lastSheet: { grader: AiGrader; request: GradingSheetRequest } | null;
 
 async function setUp(questions: unknown[]) {
   await installRecordingBackend({ userId: 'u1', anonymous: false }, {}, (request) =>
@@ -52,6 +54,7 @@ async function setUp(questions: unknown[]) {
   saved = [];
   submitted = [];
   sheets = 0;
+  lastSheet = null;
   installAttemptStore({
     saveUserAttempt: (_levelId, percent, answers) => {
       saved.push({ percent, answers });
@@ -89,7 +92,10 @@ async function openRun(
   const run = createQuizRun(
     { topic: 'Числа', questionFile: FILE, color: 0xff1e88e5, homeworkId },
     {
-      openSheet: () => void (sheets += 1),
+      openSheet: (grader, request) => {
+        sheets += 1;
+        lastSheet = { grader, request };
+      },
       clock: { now: () => 0, request: () => 0, cancel: () => undefined },
     },
   );
@@ -106,6 +112,7 @@ async function answer(run: QuizRun, option: string) {
 
 beforeEach(() => {
   captureWarnings();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -278,15 +285,112 @@ describe('the quiz run', () => {
     expect(saved[0]?.percent).toBe(100);
   });
 
-  it('a typed answer offline: the snack bar, and the question stays unanswered', async () => {
+  it('offline from start to the booked result: typed answers checked on the device, free text left for later', async () => {
+    const fetched = vi.fn();
+    vi.stubGlobal('fetch', fetched);
+    const questions = [
+      TWO[0],
+      {
+        question: 'Вычислите $\\frac{1}{2}$.',
+        type: 'input',
+        answer: '0,5',
+        check: { kind: 'number', answers: ['0,5'] },
+      },
+      {
+        question: 'Выпишите номера верных утверждений.',
+        type: 'input',
+        answer: '5421',
+        check: { kind: 'digits', answer: '5421', ordered: false },
+        max_score: 2,
+      },
+      {
+        question: 'Найдите 2 + 3.',
+        type: 'input',
+        answer: '5',
+        check: { kind: 'number', answers: ['5'] },
+      },
+      { ...TYPED, check: { kind: 'free' }, max_score: 2 },
+    ];
+    const { run, record } = await openRun(questions);
+    net.kinds = ['none'];
+    await answer(run, '4');
+    await run.main();
+    // A number with a point for the comma, and digits in another order: right on the device.
+    for (const typed of ['0.5', '1 2 4 5', '6']) {
+      run.type(typed);
+      await run.main();
+      await vi.waitFor(() => expect(run.view().question.answered).toBe(true));
+      await run.main();
+    }
+    expect(lastSheet?.grader.header.value).toEqual({
+      kind: 'verdict',
+      right: false,
+      points: 0,
+      checkedOnDevice: true,
+    });
+    expect(lastSheet?.grader.shown.value).toContain('Эталонный ответ: 5');
+    // Free text: nothing can judge it offline, so it is left for later with no points.
+    run.type('Часть чего-то');
+    await run.main();
+    await vi.waitFor(() => expect(lastSheet?.grader.header.value.kind).toBe('unreachable'));
+    expect(run.view()).toMatchObject({ question: { answered: false }, checking: false });
+    const sheet = lastSheet as NonNullable<typeof lastSheet>;
+    expect(sheet.grader.canDefer(sheet.request.generation)).toBe(true);
+    sheet.grader.defer(sheet.request.generation);
+    expect(run.view().question).toMatchObject({ answered: true, verdict: false });
+    await run.main();
+
+    expect(fetched).not.toHaveBeenCalled();
+    expect(sheets).toBe(4);
+    expect(record.pages[0]).toMatchObject({ points: 4, maximum: 7 });
+    expect(record.closed).toEqual([true]);
+    expect(preferences().getInt(PrefKeys.xp)).toBe(90);
+    expect(saved[0]?.percent).toBe(57);
+    expect(saved[0]?.answers.map((entry) => [entry.userAnswer, entry.isCorrect])).toEqual([
+      ['4', true],
+      ['0.5', true],
+      ['1 2 4 5', true],
+      ['6', false],
+      ['Часть чего-то', false],
+    ]);
+  });
+
+  it('a grading request that cannot get through is checked on the device; a refusal is not', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    const number = { ...TYPED, answer: '16', check: { kind: 'number', answers: ['16'] } };
+    const { run } = await openRun([number]);
+    run.type('16,0');
+    await run.main();
+    await vi.waitFor(() => expect(run.view().question).toMatchObject({ answered: true }));
+    expect(run.view().question.verdict).toBe(true);
+    expect(lastSheet?.grader.header.value).toMatchObject({
+      kind: 'verdict',
+      checkedOnDevice: true,
+    });
+    expect(snackBars.shown.value).toBeNull();
+  });
+
+  it('a refused grading leaves the answer unchecked and the sheet says why', async () => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('oops', { status: 500 })));
+    const number = { ...TYPED, answer: '16', check: { kind: 'number', answers: ['16'] } };
+    const { run } = await openRun([number]);
+    run.type('16');
+    await run.main();
+    await vi.waitFor(() => expect(lastSheet?.grader.header.value.kind).toBe('failed'));
+    expect(lastSheet?.grader.header.value).toEqual({
+      kind: 'failed',
+      message: 'Не удалось получить ответ от ИИ. Попробуйте еще раз',
+    });
+    expect(run.view()).toMatchObject({ question: { answered: false }, checking: false });
+  });
+
+  it('an empty typed answer offline does nothing', async () => {
     const { run } = await openRun([TYPED]);
     net.kinds = ['none'];
-    run.type('часть');
+    run.type('');
     await run.main();
-    await vi.waitFor(() =>
-      expect(snackBars.shown.value?.snack.message).toBe('Vadudi работает только с интернетом! 🌐'),
-    );
-    expect(run.view()).toMatchObject({ question: { answered: false }, checking: false });
+    await vi.waitFor(() => expect(run.view().checking).toBe(false));
     expect(sheets).toBe(0);
+    expect(run.view().question.answered).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import type { AnswerCheck } from '@/core/answerCheck';
 import { currentSession, functionUrl } from '@/core/backend';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
 import { UserSession } from '@/core/UserSession';
@@ -40,6 +41,11 @@ export interface AiChatRequest {
   readonly model: (guest: boolean) => string | Promise<string>;
   /** Written after `model` and `messages`, in this order. */
   readonly extras?: { readonly temperature: number; readonly stream: boolean };
+  /**
+   * A grading's question check, written as `answer_check` after `messages`: the local backend's
+   * tutor grades by it when no model is configured; a model never sees it.
+   */
+  readonly answerCheck?: AnswerCheck;
   readonly giveUp?: AiChatGiveUp;
   /** Each piece of the answer as it arrives. */
   readonly onPiece?: (piece: string) => void;
@@ -110,6 +116,7 @@ async function exchange(
   const body = JSON.stringify({
     model: await request.model(guest),
     messages: request.prompt.toMessages(),
+    ...(request.answerCheck ? { answer_check: request.answerCheck } : {}),
     ...(request.extras
       ? { temperature: request.extras.temperature, stream: request.extras.stream }
       : {}),

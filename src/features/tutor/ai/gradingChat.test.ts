@@ -33,17 +33,38 @@ describe('gradingReaction', () => {
     [
       "a guest's rate limit, also the tutor's text",
       { kind: 'status', status: 429, body: burstBody, guest: true },
-      { kind: 'fail', debugLog: null, snackBar: BURST, tutorText: BURST },
+      {
+        kind: 'fail',
+        debugLog: null,
+        snackBar: BURST,
+        tutorText: BURST,
+        sheetText: BURST,
+        unreachable: false,
+      },
     ],
     [
       "a learner's rate limit",
       { kind: 'status', status: 429, body: burstBody, guest: false },
-      { kind: 'fail', debugLog: null, snackBar: RATE_LIMIT, tutorText: null },
+      {
+        kind: 'fail',
+        debugLog: null,
+        snackBar: RATE_LIMIT,
+        tutorText: null,
+        sheetText: RATE_LIMIT,
+        unreachable: false,
+      },
     ],
     [
       "a guest's other refusal",
       { kind: 'status', status: 500, body: 'oops', guest: true },
-      { kind: 'fail', debugLog: null, snackBar: FAILED, tutorText: null },
+      {
+        kind: 'fail',
+        debugLog: null,
+        snackBar: FAILED,
+        tutorText: null,
+        sheetText: FAILED,
+        unreachable: false,
+      },
     ],
     [
       'a stream error, told to nobody',
@@ -53,6 +74,8 @@ describe('gradingReaction', () => {
         debugLog: 'Stream error: TypeError: terminated',
         snackBar: null,
         tutorText: null,
+        sheetText: 'Ответ Vadudi оборвался. Попробуйте еще раз.',
+        unreachable: false,
       },
     ],
     [
@@ -63,6 +86,8 @@ describe('gradingReaction', () => {
         debugLog: 'Connection error: unauthorized',
         snackBar: 'Ошибка сети: unauthorized',
         tutorText: null,
+        sheetText: 'Ошибка сети: unauthorized',
+        unreachable: false,
       },
     ],
     [
@@ -73,6 +98,8 @@ describe('gradingReaction', () => {
         debugLog: 'Connection error: TypeError: fetch failed',
         snackBar: 'Ошибка сети: TypeError: fetch failed',
         tutorText: null,
+        sheetText: 'Ошибка сети: TypeError: fetch failed',
+        unreachable: true,
       },
     ],
     [
@@ -112,6 +139,29 @@ describe('startGradingChat against the proxy', () => {
       model: 'google/gemini-3.7-flash',
       messages: prompt.toMessages(),
     });
+  });
+
+  it("sends the question's check beside the prompt, and the local tutor grades by it", async () => {
+    const ai = await aiProxyStandIn(standIn.current, 'learner');
+    const digits = AiPrompts.quizEvaluation({
+      referenceAnswer: '5421',
+      rubric: 'Любой порядок.',
+      examName: 'ОГЭ',
+      maxPoints: 2,
+      responseStyle: 'short',
+      question: 'Выпишите номера верных утверждений.',
+      answer: '1245',
+    });
+    const exchange = startGradingChat({
+      prompt: digits,
+      onPiece: () => {},
+      isWaiting: () => true,
+      answerCheck: { kind: 'digits', answer: '5421', ordered: false },
+    });
+    const outcome = await exchange.outcome;
+    expect(outcome.kind === 'completed' && outcome.text.split('\n')[0]).toBe('БАЛЛ: 2');
+    const [request] = await ai.requests();
+    expect(Object.keys(request?.body ?? {})).toEqual(['model', 'messages', 'answer_check']);
   });
 
   it.each([

@@ -1,15 +1,20 @@
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { AiGrader, GradingSheetRequest } from '../checkWithAI';
+import { DEVICE_CHECK_NOTE, UNREACHABLE_NOTE } from './deviceCheck';
 import { splitFinishedBlocks, tutorTextShown } from './tutorReply';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
 import { OracleToolActions } from '@/features/tutor/suggestions/OracleToolActions';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
+import { AppSecondaryButton } from '@/ui/AppSecondaryButton';
 import { AppMarkdown } from '@/ui/markdown/AppMarkdown';
 import { showAppBottomSheet } from '@/ui/navigation/showAppBottomSheet';
 import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
@@ -38,6 +43,23 @@ function Header({ grader, maximum }: { grader: AiGrader; maximum: number }) {
     );
   }
   if (header.kind === 'none') return <Box sx={{ height: 48 }} />;
+  if (header.kind === 'failed' || header.kind === 'unreachable') {
+    const failed = header.kind === 'failed';
+    const Icon = failed ? ErrorOutlineRounded : CloudOffRounded;
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5 }}>
+        <Icon sx={{ fontSize: 32, color: failed ? semantic.error : 'text.secondary' }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="titleLarge" component="h2">
+            {failed ? 'Ответ не проверен' : 'Нужен интернет'}
+          </Typography>
+          {failed && header.message !== '' && (
+            <Typography variant="bodyMedium">{header.message}</Typography>
+          )}
+        </Box>
+      </Box>
+    );
+  }
   const colour = header.right ? semantic.success : semantic.error;
   const Icon = header.right ? CheckCircleRounded : CancelRounded;
   return (
@@ -76,7 +98,10 @@ function GuestQuota() {
 function TutorText({ grader }: { grader: AiGrader }) {
   const shown = useValueNotifier(grader.shown);
   const checking = useValueNotifier(grader.checking);
+  const header = useValueNotifier(grader.header);
   const text = AppMarkdown.normalizeGeneratedMath(tutorTextShown(shown));
+  // After a failure the header says what happened; "..." would look as if the tutor still thought.
+  if (text === '' && header.kind === 'failed') return null;
   if (text === '') {
     return (
       <Typography variant="bodyLarge" sx={{ textAlign: 'center', py: 2 }}>
@@ -118,6 +143,13 @@ export function AnswerSheetContent({
   close: () => void;
 }) {
   const roles = useColorRoles();
+  const header = useValueNotifier(grader.header);
+  const note =
+    header.kind === 'verdict' && header.checkedOnDevice
+      ? DEVICE_CHECK_NOTE
+      : header.kind === 'unreachable'
+        ? UNREACHABLE_NOTE
+        : 'Vadudi — это ИИ. ИИ может ошибаться.';
   return (
     <Box
       data-testid="answer-sheet"
@@ -135,13 +167,25 @@ export function AnswerSheetContent({
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: roles.onSurfaceVariant }}>
         <InfoOutlined sx={{ fontSize: 18 }} />
-        <Typography variant="bodySmall">Vadudi — это ИИ. ИИ может ошибаться.</Typography>
+        <Typography variant="bodySmall">{note}</Typography>
       </Box>
       {request.guest && <GuestQuota />}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 1.5 }}>
         <TutorText grader={grader} />
         <Suggestions grader={grader} close={close} />
       </Box>
+      {header.kind === 'unreachable' && grader.canDefer(request.generation) && (
+        <Box sx={{ mt: 2 }}>
+          <AppSecondaryButton
+            label="ОТЛОЖИТЬ ВОПРОС"
+            icon={<ScheduleRounded />}
+            onPress={() => {
+              grader.defer(request.generation);
+              close();
+            }}
+          />
+        </Box>
+      )}
       <Box sx={{ mt: 2 }}>
         <AppPrimaryButton
           label="ПОНЯТНО"

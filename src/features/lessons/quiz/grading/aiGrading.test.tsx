@@ -196,19 +196,41 @@ describe('grading a typed answer', () => {
     expect(saved[0]?.answers[0]?.userAnswer).toBe('часть целого');
   });
 
-  it('offline: a snack bar and no sheet; the button works again', async () => {
-    const frame = await setUp([QUESTION]);
+  it('offline: a machine-checkable answer is checked on the device and says so', async () => {
+    const frame = await setUp([
+      { ...QUESTION, answer: '0,5', check: { kind: 'number', answers: ['0,5'] } },
+    ]);
+    net.kinds = ['none'];
+    await check('0.5');
+    expect(await within(sheet()).findByRole('heading', { name: 'Верно! (1/1)' })).toBeVisible();
+    expect(
+      within(sheet()).getByText('Проверено на устройстве: без интернета Vadudi недоступен.'),
+    ).toBeVisible();
+    expect(within(sheet()).queryByText('Vadudi — это ИИ. ИИ может ошибаться.')).toBeNull();
+    expect(within(sheet()).getByText('Ответ совпадает с эталоном.')).toBeVisible();
+    expect(replies).toEqual([]);
+    expect(frame.snackBars.shown.value).toBeNull();
+    expect(sounds.played).toEqual(['assets/audio/correct.mp3']);
+    understood();
+    await finishLesson();
+    expect(saved[0]?.answers[0]).toMatchObject({ userAnswer: '0.5', isCorrect: true });
+  });
+
+  it('offline: a free-text answer can be left for later, scoring nothing', async () => {
+    await setUp([{ ...QUESTION, check: { kind: 'free' } }]);
     net.kinds = ['none'];
     await check('часть целого');
-    await waitFor(() =>
-      expect(frame.snackBars.shown.value?.snack.message).toBe(
-        'Vadudi работает только с интернетом! 🌐',
-      ),
-    );
-    expect(frame.snackBars.shown.value?.snack.durationMs).toBe(4000);
-    expect(screen.queryByTestId('answer-sheet')).toBeNull();
+    expect(await within(sheet()).findByRole('heading', { name: 'Нужен интернет' })).toBeVisible();
+    expect(sheet().textContent).toContain('отложить вопрос');
+    // "ПОНЯТНО" keeps the question for a check once the network is back.
+    understood();
+    expect(await screen.findByRole('button', { name: 'ПРОВЕРИТЬ' })).toBeEnabled();
+    fireEvent.click(screen.getByRole('button', { name: 'ПРОВЕРИТЬ' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'ОТЛОЖИТЬ ВОПРОС' }));
+    await finishLesson();
     expect(replies).toEqual([]);
-    expect(screen.getByRole('button', { name: 'ПРОВЕРИТЬ' })).toBeEnabled();
+    expect(saved[0]?.percent).toBe(0);
+    expect(saved[0]?.answers[0]).toMatchObject({ userAnswer: 'часть целого', isCorrect: false });
   });
 
   it.each([
@@ -235,16 +257,19 @@ describe('grading a typed answer', () => {
       expect(
         within(sheet()).getByText(/Гостю доступно 5 ответов Оракула в сутки\.|Гостевой режим/),
       ).toBeVisible();
+      expect(within(sheet()).getAllByText(message)).toHaveLength(1);
     } else {
-      expect(within(sheet()).getByText('...')).toBeVisible();
+      // The header says what happened; no lone "..." as if the tutor still thought.
+      expect(within(sheet()).getByText(message)).toBeVisible();
+      expect(within(sheet()).queryByText('...')).toBeNull();
     }
-    expect(within(sheet()).queryByRole('heading')).toBeNull();
+    expect(within(sheet()).getByRole('heading', { name: 'Ответ не проверен' })).toBeVisible();
     understood();
     expect(await screen.findByRole('button', { name: 'ПРОВЕРИТЬ' })).toBeEnabled();
     expect(sounds.played).toEqual([]);
   });
 
-  it('a broken stream leaves what arrived, says nothing and leaves the answer ungraded', async () => {
+  it('a broken stream leaves what arrived, says so in the sheet alone and leaves the answer ungraded', async () => {
     const frame = await setUp([QUESTION]);
     await check('часть целого');
     const r = await reply();
@@ -252,6 +277,7 @@ describe('grading a typed answer', () => {
     r.breakOff();
     await waitFor(() => expect(sheet().textContent).toContain('Начало разбора'));
     await waitFor(() => expect(within(sheet()).queryByText('Vadudi анализирует...')).toBeNull());
+    expect(within(sheet()).getByText('Ответ Vadudi оборвался. Попробуйте еще раз.')).toBeVisible();
     expect(frame.snackBars.shown.value).toBeNull();
     understood();
     expect(await screen.findByRole('button', { name: 'ПРОВЕРИТЬ' })).toBeEnabled();
@@ -280,7 +306,8 @@ describe('grading a typed answer', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(100);
     });
-    expect(within(sheet()).queryByRole('heading')).toBeNull();
+    expect(within(sheet()).getByRole('heading', { name: 'Ответ не проверен' })).toBeVisible();
+    expect(within(sheet()).getByText('Vadudi долго думает. Попробуйте еще раз!')).toBeVisible();
     understood();
     expect(await screen.findByRole('button', { name: 'ПРОВЕРИТЬ' })).toBeEnabled();
     expect(sounds.played).toEqual([]);
