@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_ADMIN_INTERNAL_ID, testConfig } from './config';
 import { Database } from './db';
-import { seedBase } from './seed';
+import { DEMO_LESSON, seedBase } from './seed';
 import { startLocalBackend } from './server';
 import { clientFor } from './testing/testBackend';
 
@@ -59,10 +59,18 @@ describe('a dev data folder', () => {
     expect(lessons).toEqual(['assets/questions/math/level1.json']);
     for (const lesson of lessons) expect(existsSync(join('public', lesson))).toBe(true);
     const key = first.anonKey;
+    // A folder seeded before the homework named its shipped file gets it on the next start.
+    await first.db.pg.query(
+      `UPDATE public.homeworks SET lesson_ids = ARRAY['assets/math/level1.json']`,
+    );
     await first.close();
 
     const second = await startLocalBackend(config);
     expect(second.anonKey).toBe(key);
+    const mended = await second.db.pg.query<{ lesson_ids: string[] }>(
+      'SELECT lesson_ids FROM public.homeworks',
+    );
+    expect(mended.rows.map((row) => row.lesson_ids)).toEqual([[DEMO_LESSON]]);
     const users = await second.db.pg.query<{ n: number }>(
       'SELECT count(*)::int AS n FROM auth.users',
     );

@@ -6,6 +6,10 @@ import type { DemoAccount } from './localBackend';
 /** The version the app reports; the seeded update row names it, so no update dialog opens. */
 export const SEEDED_APP_VERSION = '0.1.0';
 
+/** The lesson of the demo homework: the first mathematics level's question file. */
+export const DEMO_LESSON = 'assets/questions/math/level1.json';
+const OLD_DEMO_LESSON = 'assets/math/level1.json';
+
 const DEMO = [
   { role: 'learner', email: 'learner@demo.ziraruv.local', name: 'Ученик Демо' },
   { role: 'teacher', email: 'teacher@demo.ziraruv.local', name: 'Учитель Демо' },
@@ -33,6 +37,12 @@ export async function seedDemo(
   config: BackendConfig,
 ): Promise<void> {
   await db.asService(async (tx) => {
+    // Data folders seeded before the demo homework named its lesson's shipped file.
+    await tx.query(
+      `UPDATE public.homeworks SET lesson_ids = array_replace(lesson_ids, $1, $2)
+       WHERE $1 = ANY (lesson_ids)`,
+      [OLD_DEMO_LESSON, DEMO_LESSON],
+    );
     const ids: Record<string, string> = {};
     for (const d of DEMO) {
       if (await auth.findUserByEmail(tx, d.email)) return;
@@ -66,9 +76,9 @@ export async function seedDemo(
     ]);
     await tx.query(
       `INSERT INTO public.homeworks (class_id, title, description, lesson_ids, due_date)
-       VALUES ($1, 'Первое задание', 'Пройди первый уровень', ARRAY['assets/questions/math/level1.json'],
+       VALUES ($1, 'Первое задание', 'Пройди первый уровень', ARRAY[$2],
                now() + interval '7 days')`,
-      [classId],
+      [classId, DEMO_LESSON],
     );
   });
 }
