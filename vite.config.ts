@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -32,8 +33,36 @@ function requireReleaseSettings(): Plugin {
   };
 }
 
+/**
+ * The web build's service worker: after the first visit the app starts and runs without a
+ * network, its code, fonts and shipped content (public/assets) precached. A new release is
+ * fetched in the background and taken at the next start (`src/platform/serviceWorker.ts`
+ * registers it and hands the turn over); the Android app has its code in the APK and
+ * registers none.
+ */
+function serviceWorker(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,woff2,json,geojson,md,mp3}'],
+      // The background runner's script runs in the Android runner only.
+      globIgnores: ['runners/**'],
+      // Above Workbox's 2 MiB a growing chunk or content file would silently stay uncached.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      // The first visit's page is served by the worker as soon as it is installed, so that
+      // it too finishes a lesson offline; a later release waits for the next start.
+      clientsClaim: true,
+      skipWaiting: false,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), requireReleaseSettings()],
+  plugins: [react(), requireReleaseSettings(), serviceWorker()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

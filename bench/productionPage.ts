@@ -7,14 +7,19 @@ import { build, preview } from 'vite';
 /**
  * Builds one page of `bench/` for production (React's production code, as a device runs it)
  * and serves it; gives its address and the way to stop serving and remove the build.
- * `folder` '' builds the app itself (its own `index.html`) as a release is built.
+ * `folder` '' builds the app itself (its own `index.html`) as a release is built, against
+ * `backend` (by default an address where nothing answers).
  */
 export async function serveProductionPage(
   html: string,
   folder = 'bench',
-): Promise<{ address: string; close: () => Promise<void> }> {
-  process.env.VITE_BACKEND_URL = 'http://127.0.0.1:9';
-  process.env.VITE_BACKEND_ANON_KEY = 'bench-public-key';
+  backend: { url: string; anonKey: string } = {
+    url: 'http://127.0.0.1:9',
+    anonKey: 'bench-public-key',
+  },
+): Promise<{ address: string; origin: string; close: () => Promise<void> }> {
+  process.env.VITE_BACKEND_URL = backend.url;
+  process.env.VITE_BACKEND_ANON_KEY = backend.anonKey;
   const root = fileURLToPath(new URL('..', import.meta.url));
   const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), 'bench-page-'));
@@ -35,8 +40,10 @@ export async function serveProductionPage(
     build: { outDir },
     preview: { port: 0, strictPort: false },
   });
+  const origin = server.resolvedUrls?.local[0] ?? '';
   return {
-    address: `${server.resolvedUrls?.local[0] ?? ''}${folder ? `${folder}/` : ''}${html}`,
+    address: `${origin}${folder ? `${folder}/` : ''}${html}`,
+    origin,
     close: async () => {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preferences } from '@/platform/preferences';
+import { serviceWorker, takeWaitingRelease } from '@/platform/serviceWorker';
 
 /** Development builds only: `?screen=<name>` or `?gallery` instead of the app. */
 async function startDevPage(root: HTMLElement): Promise<boolean> {
@@ -23,6 +24,8 @@ async function start() {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   if (import.meta.env.DEV && (await startDevPage(root))) return;
+  // A release fetched in an earlier run is taken now, before anything is drawn.
+  const release = takeWaitingRelease().catch(() => false);
   // The root's code loads while the preference cache fills.
   const [{ startUp, startNotificationSteps }, { ZiraruvApp }, { prepareFirstScreen }] =
     await Promise.all([
@@ -34,12 +37,16 @@ async function start() {
   const session = await startUp();
   // The first screen's code is here before the first render, which then draws it at once.
   const gates = await prepareFirstScreen(session);
+  if (await release) return;
   createRoot(root).render(
     <StrictMode>
       <ZiraruvApp initialSession={session} gates={gates} />
     </StrictMode>,
   );
-  afterFirstFrame(() => void startNotificationSteps());
+  afterFirstFrame(() => {
+    void startNotificationSteps();
+    void serviceWorker();
+  });
 }
 
 /** Once the first frame has been painted. */
