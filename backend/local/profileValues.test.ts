@@ -3,6 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { hasForbiddenNameCharacter } from '../../src/features/account/displayName';
 import { ProfanityFilter } from '../../src/features/account/ProfanityFilter';
+import { INDECENT_NAMES, REAL_NAMES } from '../../src/testing/displayNameCases';
 import { insertRows, makeActor, type Actor } from './testing/actors';
 import { testBackendForFile } from './testing/testBackend';
 
@@ -44,14 +45,20 @@ describe('names a learner may give themself', () => {
     expect(await rename(name)).toBe(code);
   });
 
-  it('refuses every banned root, in lower and in upper case, inside a name', async () => {
-    const passed: string[] = [];
-    for (const root of ProfanityFilter.bannedRoots()) {
-      for (const form of [root, root.toUpperCase()]) {
-        if ((await rename(`Ан ${form}.я`)) !== '23514') passed.push(form);
-      }
-    }
-    expect(passed).toEqual([]);
+  it('refuses the names the app refuses and lets the real names pass, as the app does', async () => {
+    const names = [...INDECENT_NAMES, ...REAL_NAMES, ...INDECENT_NAMES.map((n) => n.toUpperCase())];
+    const res = await backend.current.db.pg.query<{ name: string; problem: string | null }>(
+      'SELECT name, public.display_name_problem(name) AS problem FROM unnest($1::text[]) AS name',
+      [names],
+    );
+    const server = res.rows.map(({ name, problem }) => [name, problem === 'indecent']);
+    expect(server).toEqual(names.map((name) => [name, ProfanityFilter.hasProfanity(name)]));
+    expect(server.filter(([, indecent]) => indecent).length).toBe(INDECENT_NAMES.length * 2);
+  });
+
+  it('refuses an indecent rename through REST', async () => {
+    expect(await rename('Ан с.у.к.а')).toBe('23514');
+    expect(await rename('Себастьян')).toBeNull();
   });
 
   it('knows the same forbidden characters as the app, to the last one', async () => {

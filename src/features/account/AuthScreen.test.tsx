@@ -231,7 +231,7 @@ describe('registration', () => {
       'Пожалуйста, введите ваше имя',
     ],
     [
-      { name: 'Тиму Дак', email: 'a@example.test', password: 'secret123' },
+      { name: 'Тиму с.у.к.а', email: 'a@example.test', password: 'secret123' },
       'Пожалуйста, выберите приличное имя. Использование нецензурных слов запрещено 🚫',
     ],
     [
