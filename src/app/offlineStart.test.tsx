@@ -7,7 +7,7 @@ import { FakeNetwork, installNetwork } from '@/platform/network';
 import { sessionStorageKey } from '@/core/backend';
 import { UserSession } from '@/core/UserSession';
 import { startUp } from './startUp';
-import { lastProfileLinkKey } from '@/features/progress/ProgressService';
+import { lastProfileLinkKey } from '@/core/profileLink';
 import { fakeAccessToken, OFFLINE_SETTINGS } from '@/testing/backendSession';
 import { installRecordingBackend } from '@/testing/recordingBackend';
 import { renderInFrame } from '@/testing/renderInFrame';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, testBackendForFile } from '../../backend/local/testing/testBackend';
 import { FakeAppMetrica, installAppMetrica } from '@/platform/appMetrica';
+import { FakeNetwork, installNetwork } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import { backend, sessionStorageKey } from '@/core/backend';
 import { installNotificationBackgroundService } from '@/features/notifications/NotificationBackgroundService';
@@ -46,10 +47,13 @@ describe('startUp', () => {
     order.length = 0;
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     installAppMetrica(new FakeAppMetrica());
+    installNetwork(new FakeNetwork());
   });
   afterEach(() => warn.mockRestore());
 
   it('runs the notification set-up in order and gives the stored session', async () => {
+    // Nothing listens where the stored session's client would ask: the device is offline.
+    installNetwork(new FakeNetwork(['none']));
     await installStoredSession({ userId: 'u1', anonymous: false });
     installSteps(new Set());
     const session = await startUp();

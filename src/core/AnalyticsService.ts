@@ -1,4 +1,5 @@
 import { config } from './config';
+import { UserSession } from './UserSession';
 import {
   appMetrica,
   type AppMetricaActivation,
@@ -105,6 +106,15 @@ function setUserId(profileId: string): void {
   fireAndLog('setUserProfileID', () => appMetrica().setUserProfileID({ id: profileId }));
 }
 
+/**
+ * Resolves once the signed-in learner's profile id is known, having made it the user id of the
+ * reports; a guest has none.
+ */
+async function identifyLearner(): Promise<void> {
+  const profileId = await UserSession.awaitProfileId();
+  if (profileId !== '') setUserId(profileId);
+}
+
 function lessonStarted(topic: string): void {
   report('lesson_started', { topic });
 }
@@ -171,6 +181,7 @@ export const AnalyticsService = {
   reportError,
   reportUiError,
   setUserId,
+  identifyLearner,
   lessonStarted,
   lessonFinished,
   examStarted,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { installMemoryPreferences, preferences } from '@/platform/preferences';
 import { PrefKeys } from './preferenceKeys';
-import { lastProfileLinkKey, progressDownloadedKey } from '@/features/progress/ProgressService';
+import { progressDownloadedKey } from '@/features/progress/ProgressService';
+import { lastProfileLinkKey } from '@/core/profileLink';
 import { isKeptOnClear, UserSession } from './UserSession';
 import { followFakeSession } from '@/testing/backendSession';
 

@@ -1,14 +1,15 @@
 import { preferences } from '@/platform/preferences';
 import { PrefKeys } from './preferenceKeys';
 import { backend } from './backend';
+import { BackendAuthError } from './backendErrors';
 import {
   forgetUser,
+  freshAccess as freshAccessOfClient,
   resolveProfileId,
   sessionSettled,
-  setProfileId,
   signedInState,
 } from './sessionSource';
-import type { ProfileLookup, SignedInState } from './sessionSource';
+import type { SignedInState } from './sessionSource';
 
 /** Preferences that outlive leaving an account: device choices, consent and the tutor's model. */
 export const KEPT_ON_CLEAR: ReadonlySet<string> = new Set([
@@ -48,21 +49,45 @@ async function settled(): Promise<SignedInState> {
 }
 
 /**
+ * The signed-in user's profile id once the client has told its first state: empty for a guest
+ * and without a session. Looked up once per user (a lookup that could not answer gives the last
+ * link known on the device, else the user id, and is asked again next time); never fails.
+ */
+async function awaitProfileId(): Promise<string> {
+  await settled();
+  return resolveProfileId();
+}
+
+/** The profile id of a registered user; a guest and a signed-out device have none. */
+async function registeredProfileId(): Promise<string> {
+  const state = await settled();
+  if (state.guest) throw new Error('В гостевом режиме серверный профиль не создаётся');
+  if (state.userId === '') throw new BackendAuthError('Пользователь не авторизован');
+  return resolveProfileId();
+}
+
+/**
+ * An access token for a plain `fetch`, with the guest flag of that token: the client refreshes an
+ * expired token first (offline that waits). Null without a session.
+ */
+async function freshAccess(): Promise<{ accessToken: string; guest: boolean } | null> {
+  backend();
+  return freshAccessOfClient();
+}
+
+/**
  * Who is using the app, read synchronously from the one session source: the auth user id, the
- * guest flag, the access token and the active profile id (`profiles` row) once resolved.
- * Screens read it through `useUserSession`.
+ * guest flag, the access token, the user's e-mail and metadata and the active profile id
+ * (`profiles` row) once resolved; services that need the profile id await it. Screens read it
+ * through `useUserSession`.
  */
 export const UserSession = {
   get userId(): string {
     return signedInState().userId;
   },
-  /** Empty for a guest and until the profile link has been resolved. */
+  /** Empty for a guest and until the profile link has been resolved (`awaitProfileId` waits). */
   get profileId(): string {
     return signedInState().profileId;
-  },
-  /** Sets the signed-in user's profile id by hand (the course screens' fallback); none without a user. */
-  set profileId(profileId: string) {
-    setProfileId(profileId);
   },
   get isGuest(): boolean {
     return signedInState().guest;
@@ -75,11 +100,19 @@ export const UserSession = {
   get accessToken(): string | null {
     return signedInState().accessToken;
   },
+  /** The auth user's e-mail and metadata, as the client last told them. */
+  get email(): string | null {
+    return signedInState().email;
+  },
+  get metadata(): SignedInState['metadata'] {
+    return signedInState().metadata;
+  },
   get state(): SignedInState {
     return signedInState();
   },
   settled,
-  resolveProfileId: (lookup: ProfileLookup, fallback: string) => resolveProfileId(lookup, fallback),
-  setProfileId,
+  awaitProfileId,
+  registeredProfileId,
+  freshAccess,
   clear,
 };

@@ -5,8 +5,9 @@ import { UserSession } from '@/core/UserSession';
 
 /** Requests that the attempt store and the class operations share. */
 
-export function activeProfileOr(message: string): string {
-  const profileId = UserSession.profileId;
+/** The active profile's id, awaited from the session source; none (a guest, no session) fails. */
+export async function activeProfileOr(message: string): Promise<string> {
+  const profileId = await UserSession.awaitProfileId();
   if (profileId === '') throw new Error(message);
   return profileId;
 }

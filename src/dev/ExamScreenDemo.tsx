@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { routes } from '@/app/routes';
-import { initUserSession } from '@/features/courses/initUserSession';
+import { AnalyticsService } from '@/core/AnalyticsService';
 import { ExamService } from '@/features/lessons/exam/ExamService';
 import type { ExamSpec } from '@/features/lessons/models/ExamSpec';
 import type { ExamMode, ExamVariant } from '@/features/lessons/models/ExamVariant';
@@ -15,7 +15,7 @@ import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
  * variant in either mode, or the stored draft. `color` is the course colour (ARGB in hex).
  */
 export async function loadExamDemo(): Promise<ReactNode> {
-  await initUserSession();
+  await AnalyticsService.identifyLearner();
   const spec = await ExamService.loadSpec('math');
   if (!spec) return <Typography sx={{ p: 3 }}>Спецификация не загружена</Typography>;
   const query = new URLSearchParams(location.search);

@@ -5,14 +5,14 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { showNotificationsSheet } from '@/features/notifications/centre/showNotificationsSheet';
-import { initUserSession } from '@/features/courses/initUserSession';
+import { AnalyticsService } from '@/core/AnalyticsService';
 
 /**
  * The notification centre over a plain page (`?screen=Notifications`), until the profile that
  * opens it is built: its button opens the centre, and the count tells how often it returned.
  */
 export async function loadNotificationsDemo(): Promise<ReactNode> {
-  await initUserSession();
+  await AnalyticsService.identifyLearner();
   return <NotificationsDemo />;
 }
 

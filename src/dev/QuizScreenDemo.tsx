@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { routes } from '@/app/routes';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
-import { initUserSession } from '@/features/courses/initUserSession';
+import { AnalyticsService } from '@/core/AnalyticsService';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 
 /**
@@ -17,7 +17,7 @@ import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 export async function loadQuizDemo(): Promise<ReactNode> {
   const query = new URLSearchParams(location.search);
   if (query.get('guest') === '1') await GuestSessionService.signIn();
-  await initUserSession();
+  await AnalyticsService.identifyLearner();
   return <QuizScreenDemo query={query} />;
 }
 

@@ -4,7 +4,7 @@ import { installMemoryPreferences } from '@/platform/preferences';
 import type { MemoryPreferenceBackend, PreferenceValue } from '@/platform/preferences';
 import { createBackendClient, installBackend, sessionStorageKey } from '@/core/backend';
 import type { BackendClientOptions, BackendSettings } from '@/core/backend';
-import { followSession, setProfileId } from '@/core/sessionSource';
+import { followSession, resolveProfileId, setProfileId } from '@/core/sessionSource';
 
 /** Nothing listens there: a unit test that reaches the network fails at once. */
 export const OFFLINE_SETTINGS: BackendSettings = {
@@ -78,7 +78,8 @@ export interface StandInUser {
 
 /**
  * Installs in-memory preferences and the app's own client against a running stand-in (see
- * backend/local/testing/testBackend.ts); with a user, signs that user in.
+ * backend/local/testing/testBackend.ts); with a user, signs that user in and waits for the
+ * session source's lookup of the user's profile, so that the test starts from a quiet client.
  */
 export async function installStandInClient(
   standIn: { url: string; anonKey: string },
@@ -96,6 +97,7 @@ export async function installStandInClient(
   if (user) {
     const { error } = await client.auth.setSession(user.session);
     if (error) throw error;
+    await resolveProfileId();
   }
   return { client, preferences: stored };
 }
@@ -110,4 +112,12 @@ export function followFakeSession(userId: string, anonymous = false, profileId =
     user: { id: userId },
   });
   if (profileId !== '') setProfileId(profileId);
+}
+
+/**
+ * Stands in for the session source's lookup: the current user's profile id is `profileId`, or,
+ * when it is empty, still to be looked up at the next ask.
+ */
+export function settleProfileId(profileId: string): void {
+  setProfileId(profileId);
 }

@@ -1,4 +1,5 @@
-import { backendSettings, currentSession, functionUrl } from '@/core/backend';
+import { backendSettings, functionUrl } from '@/core/backend';
+import { UserSession } from '@/core/UserSession';
 import { BackendAuthError, BackendTransportError } from '@/core/backendErrors';
 
 /** A failed account deletion, with the ready message the settings screen shows unchanged. */
@@ -57,15 +58,15 @@ async function deleteCurrentAccount(
     controller.abort();
   }, timeoutMs);
   try {
-    const session = await Promise.race([currentSession(), deadline]);
-    if (!session) throw new AccountDeletionException(DeletionMessages.session);
+    const access = await Promise.race([UserSession.freshAccess(), deadline]);
+    if (!access) throw new AccountDeletionException(DeletionMessages.session);
     const response = await Promise.race([
       fetch(functionUrl('delete-account'), {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
           apikey: backendSettings().anonKey,
-          Authorization: `Bearer ${session.access_token}`,
+          Authorization: `Bearer ${access.accessToken}`,
         },
         body: JSON.stringify({ confirmation: DELETE_CONFIRMATION }),
         signal: controller.signal,

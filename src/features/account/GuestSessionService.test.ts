@@ -5,9 +5,9 @@ import { GuestSessionService, parseGuestQuotaHeaders } from './GuestSessionServi
 import { PrefKeys } from '@/core/preferenceKeys';
 import { UserSession } from '@/core/UserSession';
 import { currentSession } from '@/core/backend';
+import { isAnonymousAccessToken } from '@/core/accessTokenClaims';
 import { BackendAuthError } from '@/core/backendErrors';
 import {
-  fakeAccessToken,
   followFakeSession,
   installStandInClient,
   installStoredSession,
@@ -15,54 +15,6 @@ import {
 import type { StandInUser } from '@/testing/backendSession';
 
 const standIn = testBackendForFile();
-
-const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
-const token = (claims: string) => `${b64('{"alg":"none"}')}.${claims}.sig`;
-
-describe('GuestSessionService.isAnonymousAccessToken', () => {
-  const anon = b64('{"is_anonymous":true,"sub":"u1"}');
-  it.each([
-    ['no token', null, false],
-    ['empty', '', false],
-    ['anonymous claims', token(anon), true],
-    [
-      'anonymous claims, padding kept',
-      token(Buffer.from('{"is_anonymous":true,"ab":1}').toString('base64')),
-      true,
-    ],
-    ['anonymous claims, padding left out', token(b64('{"is_anonymous":true,"ab":1}')), true],
-    [
-      'anonymous claims, one of two padding characters',
-      token(`${b64('{"is_anonymous":true,"ab":1}')}=`),
-      false,
-    ],
-    ['anonymous claims with wrong padding', token(`${b64('{"is_anonymous":true}')}===`), false],
-    [
-      'anonymous claims with four padding characters',
-      token(`${b64('{"is_anonymous":true}')}====`),
-      false,
-    ],
-    ['registered claims', token(b64('{"is_anonymous":false}')), false],
-    ['no claim', token(b64('{"sub":"u"}')), false],
-    ['is_anonymous as text', token(b64('{"is_anonymous":"true"}')), false],
-    ['is_anonymous as 1', token(b64('{"is_anonymous":1}')), false],
-    ['JSON array', token(b64('[{"is_anonymous":true}]')), false],
-    ['JSON null', token(b64('null')), false],
-    ['not JSON', token(b64('is_anonymous')), false],
-    ['not base64url', token('eyJ*aXNf'), false],
-    [
-      'standard base64 alphabet',
-      token(Buffer.from('{"is_anonymous":true}>>').toString('base64').replace(/=+$/, '')),
-      false,
-    ],
-    ['impossible length', token(`${anon}x`.slice(0, Math.floor(anon.length / 4) * 4 + 1)), false],
-    ['not UTF-8', token(Buffer.from([0x7b, 0xff, 0x7d]).toString('base64url')), false],
-    ['two parts', `${b64('{}')}.${anon}`, false],
-    ['four parts', `${token(anon)}.more`, false],
-  ])('%s', (_name, value, expected) => {
-    expect(GuestSessionService.isAnonymousAccessToken(value)).toBe(expected);
-  });
-});
 
 describe('parseGuestQuotaHeaders', () => {
   const reset = '2026-03-12T10:00:00Z';
@@ -209,12 +161,6 @@ describe('guest quota storage', () => {
     expect(preferences().getInt(PrefKeys.coins)).toBe(40);
     expect(preferences().getInt(PrefKeys.guestAiRemaining)).toBe(1);
   });
-
-  it('treats the stored session of the test helper as the guest it is', () => {
-    expect(
-      GuestSessionService.isAnonymousAccessToken(fakeAccessToken({ is_anonymous: true })),
-    ).toBe(true);
-  });
 });
 
 describe('guest sign-in against the backend', () => {
@@ -226,7 +172,7 @@ describe('guest sign-in against the backend', () => {
     await installStandInClient(standIn.current, null, { [PrefKeys.guestAiRemaining]: 2 });
     await GuestSessionService.signIn();
     const session = await currentSession();
-    expect(GuestSessionService.isAnonymousAccessToken(session?.access_token)).toBe(true);
+    expect(isAnonymousAccessToken(session?.access_token)).toBe(true);
     expect(session?.user.user_metadata).toMatchObject({ ziraruv_mode: 'guest' });
     expect(await GuestSessionService.isGuest()).toBe(true);
     expect(GuestSessionService.remainingAiAnswers.value).toBe(2);
@@ -246,7 +192,7 @@ describe('guest sign-in against the backend', () => {
     const res = await control(standIn.current, 'users', {});
     const user = (await res.json()) as StandInUser;
     await installStandInClient(standIn.current, user);
-    expect(GuestSessionService.isAnonymousAccessToken(user.session.access_token)).toBe(false);
+    expect(isAnonymousAccessToken(user.session.access_token)).toBe(false);
     await expect(GuestSessionService.signIn()).rejects.toThrow(
       'Уже активна постоянная сессия пользователя',
     );

@@ -1,6 +1,5 @@
 import { preferences } from '@/platform/preferences';
 import { backend, signOutHere } from '@/core/backend';
-import { isAnonymousAccessToken } from '@/core/accessTokenClaims';
 import { BackendAuthError, authErrorFrom } from '@/core/backendErrors';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { UserSession } from '@/core/UserSession';
@@ -66,7 +65,9 @@ async function signIn(): Promise<void> {
     options: { data: { ...GUEST_MODE_METADATA } },
   });
   if (error) throw authErrorFrom(error);
-  if (!isAnonymousAccessToken(data.session?.access_token)) {
+  // The session source has taken the new session in by now; it decides the guest question.
+  const state = UserSession.state;
+  if (!data.session || state.accessToken !== data.session.access_token || !state.guest) {
     throw new BackendAuthError('Сервер не создал гостевую сессию');
   }
   await hydrateQuota();
@@ -125,11 +126,6 @@ async function leaveForAuthentication(): Promise<void> {
 
 /** Guest mode: the guest test, the guest's sign-in and the guest's quota of AI answers. */
 export const GuestSessionService = {
-  /**
-   * The guest test of the whole app: the access token's claims say `is_anonymous: true`. The
-   * signature is not checked here; the server decides what a guest may do.
-   */
-  isAnonymousAccessToken,
   isGuest,
   signIn,
   hydrateQuota,

@@ -1,7 +1,7 @@
 import { routes } from '@/app/routes';
 import { backend } from '@/core/backend';
 import { config } from '@/core/config';
-import { ProgressService } from '@/features/progress/ProgressService';
+import { UserSession } from '@/core/UserSession';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 
 export interface AdminGateDeps {
@@ -51,8 +51,8 @@ async function publicNumberOf(profileId: string): Promise<number | null> {
 /** The gate with the app's own session, profile lookup and navigator. */
 export function openAdminPanelIfAdmin(stillShown: () => boolean): Promise<boolean> {
   return adminGate({
-    hasSession: async () => (await backend().auth.getSession()).data.session !== null,
-    activeProfileId: () => ProgressService.getActiveProfileId(),
+    hasSession: async () => (await UserSession.freshAccess()) !== null,
+    activeProfileId: () => UserSession.registeredProfileId(),
     publicNumberOf,
     adminNumber: config.adminInternalId,
     stillShown,

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserSession } from '@/core/UserSession';
-import { installStoredSession } from '@/testing/backendSession';
+import { installStoredSession, settleProfileId } from '@/testing/backendSession';
 import { installRecordingBackend } from '@/testing/recordingBackend';
 import { renderInFrame } from '@/testing/renderInFrame';
 import { ClassInviteScreen } from './ClassInviteScreen';
@@ -38,12 +38,12 @@ const joinButton = () => screen.getByRole('button', { name: 'Вступить в
 let joins: string[];
 beforeEach(async () => {
   joins = [];
-  UserSession.profileId = 'p1';
+  settleProfileId('p1');
   await installStoredSession(null);
 });
 afterEach(() => {
   installHomeworkService({});
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 describe('ClassInviteScreen', () => {
@@ -160,7 +160,7 @@ describe('ClassInviteScreen', () => {
   });
 
   it('tells a learner without a profile so, sending nothing', async () => {
-    UserSession.profileId = '';
+    settleProfileId('');
     const user = userEvent.setup();
     openInvite();
     await user.click(await screen.findByRole('button', { name: 'Вступить в класс' }));
@@ -168,7 +168,7 @@ describe('ClassInviteScreen', () => {
   });
 
   it('settles the profile of a registered session before it joins', async () => {
-    UserSession.profileId = '';
+    settleProfileId('');
     await installRecordingBackend({ userId: 'u1', anonymous: false });
     const seen: string[] = [];
     installHomeworkService({

@@ -10,7 +10,6 @@ import { keyframes } from '@emotion/react';
 import { useEffect, useRef, useState } from 'react';
 import { UserSession } from '@/core/UserSession';
 import { errorText } from '@/core/errorText';
-import { initUserSession } from '@/features/courses/initUserSession';
 import { useRoute } from '@/ui/navigation/routeContext';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -29,10 +28,10 @@ const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 
 /**
  * Joins the class of the code unless the learner is in it already. The page can open at a cold
- * start, before the course screen has settled the active profile: it settles it itself.
+ * start, while the session source is still looking the learner's profile up: it waits for it.
  */
 async function joinUnlessMember(code: string): Promise<void> {
-  if (UserSession.profileId === '') await initUserSession();
+  await UserSession.awaitProfileId();
   const wanted = code.toUpperCase();
   const classes = await HomeworkService.getMyStudentClasses();
   if (classes.some((c) => c.inviteCode.toUpperCase() === wanted)) return;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { routes } from '@/app/routes';
 import { UserSession } from '@/core/UserSession';
-import { installStandInClient } from '@/testing/backendSession';
+import { installStandInClient, settleProfileId } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 import { loadRoutes } from '@/testing/loadRoutes';
 import { renderInFrame } from '@/testing/renderInFrame';
@@ -20,7 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 afterEach(() => {
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 async function control<T>(path: string, body?: unknown): Promise<T> {
@@ -72,7 +72,7 @@ beforeEach(async () => {
     strangerHomeworkId: stranger!.id,
   };
   await installStandInClient(standIn, learner);
-  UserSession.profileId = profileId;
+  settleProfileId(profileId);
 });
 
 function openReminder(homeworkId = world.homeworkId, message: string | null = null) {
@@ -186,7 +186,7 @@ describe('HomeworkReminderScreen with the local backend', () => {
 
   it('settles the profile itself after a cold start', async () => {
     await rows('homework_attempts', [attempt(75)]);
-    UserSession.profileId = '';
+    settleProfileId('');
     openReminder();
     expect(await screen.findByTestId('reminder-completed-card')).toHaveTextContent('75%');
     expect(UserSession.profileId).toBe(world.profileId);

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { routes } from '@/app/routes';
 import { UserSession } from '@/core/UserSession';
 import { errorText } from '@/core/errorText';
-import { initUserSession } from '@/features/courses/initUserSession';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
@@ -49,19 +48,15 @@ export function HomeworkReminderScreen({ homeworkId, message }: HomeworkReminder
   });
   const live = useRef(true);
   const latest = useRef(0);
-  const sessionSettled = useRef(false);
 
   const load = useCallback(async () => {
     const run = ++latest.current;
     const current = () => live.current && run === latest.current;
     if (live.current) setState((s) => ({ ...s, loading: true, error: null }));
     try {
-      // After a cold start from a notification the course screen has not yet settled who is
-      // learning; without the profile there is no result to show and none the quiz can store.
-      if (!sessionSettled.current) {
-        sessionSettled.current = true;
-        if (UserSession.profileId === '') await initUserSession();
-      }
+      // After a cold start from a notification the learner's profile may still be looked up;
+      // without it there is no result to show.
+      await UserSession.awaitProfileId();
       const homework = await HomeworkService.getHomeworkById(homeworkId);
       const attempts = await HomeworkService.getMyAttempts();
       if (!current()) return;

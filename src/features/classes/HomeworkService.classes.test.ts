@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { control, testBackendForFile } from '../../../backend/local/testing/testBackend';
 import { BackendRestError } from '@/core/backendErrors';
 import { parseIsoDateTime } from '@/core/isoDateTime';
-import { UserSession } from '@/core/UserSession';
-import { installStandInClient } from '@/testing/backendSession';
+import { installStandInClient, settleProfileId } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 import { CLASS_LIMIT_MESSAGE } from './classOperations';
 import {
@@ -20,7 +19,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   installHomeworkService({});
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 interface Person {
@@ -38,14 +37,14 @@ async function person(email?: string): Promise<Person> {
 /** Signs the person in on the app's client, as the active profile. */
 async function as(who: Person): Promise<void> {
   await installStandInClient(standIn.current, who.user);
-  UserSession.profileId = who.profileId;
+  settleProfileId(who.profileId);
 }
 
 async function asGuest(): Promise<void> {
   const { client } = await installStandInClient(standIn.current);
   const { error } = await client.auth.signInAnonymously();
   expect(error).toBeNull();
-  UserSession.profileId = '';
+  settleProfileId('');
 }
 
 async function rows(table: string, body: unknown): Promise<Record<string, unknown>[]> {
@@ -163,8 +162,7 @@ describe('classes', () => {
   });
 
   it('refuses to create a class without a profile, sending nothing', async () => {
-    await as(await person());
-    UserSession.profileId = '';
+    await asGuest();
     await clearCounts();
     await expect(HomeworkService.createClass('9А')).rejects.toThrow(NO_TEACHER_PROFILE_MESSAGE);
     expect(await requestCounts()).toEqual({});

@@ -4,21 +4,20 @@ process.env.TZ = 'Europe/Moscow';
 import { afterEach, expect, it } from 'vitest';
 import { control, testBackendForFile } from '../../../backend/local/testing/testBackend';
 import { isoDateTimeFromDate } from '@/core/isoDateTime';
-import { UserSession } from '@/core/UserSession';
-import { installStandInClient } from '@/testing/backendSession';
+import { installStandInClient, settleProfileId } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 import { HomeworkService } from './HomeworkService';
 
 const standIn = testBackendForFile();
 
 afterEach(() => {
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 it('sends a due date of local midnight without an offset, so the day read back is the chosen one', async () => {
   const teacher = (await (await control(standIn.current, 'users', {})).json()) as StandInUser;
   await installStandInClient(standIn.current, teacher);
-  UserSession.profileId = String(teacher.profile?.id ?? teacher.user.id);
+  settleProfileId(String(teacher.profile?.id ?? teacher.user.id));
   const cls = await HomeworkService.createClass('9А');
   const midnight = isoDateTimeFromDate(new Date(2025, 2, 1), 'local');
   const homework = await HomeworkService.createHomework(cls.id, 'Дроби', '', [], midnight);

@@ -62,7 +62,7 @@ async function classesByIds(ids: readonly string[]): Promise<StudyClass[]> {
 }
 
 async function getMyTeachingClasses(): Promise<StudyClass[]> {
-  const profileId = UserSession.profileId;
+  const profileId = await UserSession.awaitProfileId();
   if (profileId === '') return [];
   const rows = restData(
     await backend()
@@ -82,7 +82,7 @@ async function memberClassIds(studentId: string): Promise<string[]> {
 }
 
 async function getMyStudentClasses(): Promise<StudyClass[]> {
-  const profileId = UserSession.profileId;
+  const profileId = await UserSession.awaitProfileId();
   if (profileId === '') return [];
   const ids = await memberClassIds(profileId);
   return ids.length === 0 ? [] : classesByIds(ids);
@@ -98,7 +98,7 @@ async function createClass(
   schoolId: string | null = null,
   drawCode: () => string = generateInviteCode,
 ): Promise<StudyClass> {
-  const teacherId = activeProfileOr(NO_TEACHER_PROFILE_MESSAGE);
+  const teacherId = await activeProfileOr(NO_TEACHER_PROFILE_MESSAGE);
   for (let attempt = 1; ; attempt += 1) {
     const row = {
       name,
@@ -152,7 +152,7 @@ async function getSchool(schoolId: string): Promise<School | null> {
  * own teacher); a learner who is a member already gets the membership there is.
  */
 async function joinClass(inviteCode: string): Promise<ClassMember> {
-  activeProfileOr(NO_STUDENT_PROFILE_MESSAGE);
+  await activeProfileOr(NO_STUDENT_PROFILE_MESSAGE);
   let row: unknown;
   try {
     row = restData(
@@ -231,7 +231,7 @@ async function getAttemptsForHomework(homeworkId: string): Promise<HomeworkAttem
 }
 
 async function getMyAttempts(): Promise<HomeworkAttempt[]> {
-  const profileId = UserSession.profileId;
+  const profileId = await UserSession.awaitProfileId();
   if (profileId === '') return [];
   const rows = restData(
     await backend().from('homework_attempts').select('*').eq('student_id', profileId),

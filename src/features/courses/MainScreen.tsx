@@ -26,7 +26,7 @@ import { haptics } from '@/platform/haptics';
 import { routes } from '@/app/routes';
 import { selectTab, slideFrom, usesSideNavigation } from './mainNavigation';
 import type { SlideFrom, TabSelection } from './mainNavigation';
-import { initUserSession } from './initUserSession';
+import { AnalyticsService } from '@/core/AnalyticsService';
 import { argbToCss } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
@@ -343,7 +343,7 @@ export function MainScreen({ subjectName, levelsFile, subjectColor }: MainScreen
 
   useEffect(() => {
     let shown = true;
-    void Promise.all([initUserSession(), loadTabs()]).then(() => {
+    void Promise.all([AnalyticsService.identifyLearner(), loadTabs()]).then(() => {
       if (!shown) return;
       setPages([
         routeElement(routes.path, {

@@ -44,47 +44,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('ProgressService.getActiveProfileId', () => {
-  it('follows the profile link, and falls back to the auth user id without one', async () => {
-    const linked = await createUser({ profile_id: 'teacher-profile-7' });
-    await installStandInClient(standIn.current, linked);
-    expect(await ProgressService.getActiveProfileId()).toBe('teacher-profile-7');
-
-    const plain = await createUser();
-    await installStandInClient(standIn.current, plain);
-    expect(await ProgressService.getActiveProfileId()).toBe(plain.user.id);
-  });
-
-  // 503 is one the client would retry for seconds, and a retry would find the link: the
-  // fallback must answer first.
-  it.each([500, 503])(
-    'falls back to the auth user id at once when the lookup fails with %i, and says so in the log',
-    async (status) => {
-      const linked = await createUser({ profile_id: 'linked-profile' });
-      await installStandInClient(standIn.current, linked);
-      await control(standIn.current, 'inject', {
-        route: '/rest/v1/profile_links',
-        status,
-        times: 1,
-      });
-      expect(await ProgressService.getActiveProfileId()).toBe(linked.user.id);
-      expect(warnings.some((w) => w.startsWith('Ошибка поиска связи: '))).toBe(true);
-    },
-  );
-
-  it('refuses a guest and a signed-out device', async () => {
-    const { client } = await installStandInClient(standIn.current);
-    await expect(ProgressService.getActiveProfileId()).rejects.toThrow(
-      'Пользователь не авторизован',
-    );
-    const { error } = await client.auth.signInAnonymously();
-    expect(error).toBeNull();
-    await expect(ProgressService.getActiveProfileId()).rejects.toThrow(
-      'В гостевом режиме серверный профиль не создаётся',
-    );
-  });
-});
-
 describe('ProgressService.ensureProfileRow', () => {
   it('creates the missing row of a registered user, after which uploads land', async () => {
     const user = await createUser({ profile: false });

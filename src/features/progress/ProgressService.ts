@@ -1,9 +1,9 @@
 import { PrefDefaults, readInt } from '@/core/preferenceDefaults';
-import { isOfflineReport, network } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import type { PreferenceStore } from '@/platform/preferences';
 import { backend } from '@/core/backend';
-import { BackendAuthError, restData } from '@/core/backendErrors';
+import { restData } from '@/core/backendErrors';
+import { hexText } from '@/core/hexText';
 import { UserSession } from '@/core/UserSession';
 import { COMPLETED_SUFFIX, PrefKeys } from '@/core/preferenceKeys';
 import { completionKeysFromRow, mergeStreak, raisedCounter } from './progressMerge';
@@ -17,25 +17,7 @@ const DOWNLOADED_COLUMNS = 'coins, xp, streak_days, last_lesson_date, lives, com
  * hex, so no id can put "auth" or "supabase" into the key and make it outlive `UserSession.clear`.
  */
 export function progressDownloadedKey(profileId: string): string {
-  return PrefKeys.progressDownloadedPrefix + hexOf(profileId);
-}
-
-function hexOf(id: string): string {
-  return Array.from(new TextEncoder().encode(id), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/** Where the last profile link looked up for the user is kept (in hex, as above). */
-export function lastProfileLinkKey(userId: string): string {
-  return PrefKeys.profileLinkPrefix + hexOf(userId);
-}
-
-/** Without a connection the lookup is not tried: the client would first wait on its refresh. */
-async function offline(): Promise<boolean> {
-  try {
-    return isOfflineReport(await network().current());
-  } catch {
-    return false;
-  }
+  return PrefKeys.progressDownloadedPrefix + hexText(profileId);
 }
 
 /** The device's local date and time in ISO 8601 without a zone. */
@@ -80,48 +62,6 @@ function completedKeys(store: PreferenceStore): string[] {
 }
 
 /**
- * The `profile_links` row of the user: its profile id, the user id itself when there is no link,
- * or null when the lookup failed or was not tried offline (the caller falls back to the last
- * link known on the device and asks again next time).
- */
-async function lookUpProfileLink(userId: string, signal: AbortSignal): Promise<string | null> {
-  if (await offline()) return null;
-  try {
-    const row = restData(
-      await backend()
-        .from('profile_links')
-        .select('profile_id')
-        .eq('user_id', userId)
-        // The lookup has a fallback: offline, the client's own retries (1 + 2 + 4 s) would
-        // only keep the main screen on its loader.
-        .retry(false)
-        .abortSignal(signal)
-        .maybeSingle<{ profile_id: unknown }>(),
-    );
-    const profileId = typeof row?.profile_id === 'string' ? row.profile_id : userId;
-    await preferences().setString(lastProfileLinkKey(userId), profileId);
-    return profileId;
-  } catch (error) {
-    if (!signal.aborted) console.warn(`Ошибка поиска связи: ${String(error)}`);
-    return null;
-  }
-}
-
-/**
- * The signed-in user's `profiles` row id: through `profile_links`, else the auth user id. The
- * lookup runs once per user per run; every caller shares it.
- */
-async function getActiveProfileId(): Promise<string> {
-  const session = await UserSession.settled();
-  if (session.guest) throw new Error('В гостевом режиме серверный профиль не создаётся');
-  if (session.userId === '') throw new BackendAuthError('Пользователь не авторизован');
-  const store = preferences();
-  await store.ready();
-  const lastKnown = store.getString(lastProfileLinkKey(session.userId)) ?? session.userId;
-  return UserSession.resolveProfileId(lookUpProfileLink, lastKnown);
-}
-
-/**
  * Writes the device's progress over the row. A device that has never merged this profile's
  * row downloads it first and uploads only once that succeeded: otherwise a new phone whose
  * download failed would overwrite the learner's progress with zeros for good.
@@ -129,7 +69,7 @@ async function getActiveProfileId(): Promise<string> {
 async function syncUpload(): Promise<void> {
   try {
     if ((await UserSession.settled()).guest) return;
-    const profileId = await getActiveProfileId();
+    const profileId = await UserSession.registeredProfileId();
     const store = preferences();
     await store.ready();
     if (store.getBool(progressDownloadedKey(profileId)) !== true) {
@@ -151,7 +91,7 @@ async function syncUpload(): Promise<void> {
 async function syncDownload(): Promise<void> {
   try {
     if ((await UserSession.settled()).guest) return;
-    await download(await getActiveProfileId());
+    await download(await UserSession.registeredProfileId());
   } catch (error) {
     console.warn(`⚠️ Ошибка загрузки: ${String(error)}`);
   }
@@ -219,7 +159,7 @@ async function download(profileId: string): Promise<void> {
 async function ensureProfileRow(): Promise<void> {
   const session = await UserSession.settled();
   if (session.userId === '' || session.guest) return;
-  const profileId = await getActiveProfileId();
+  const profileId = await UserSession.registeredProfileId();
   restData(
     await backend()
       .from('profiles')
@@ -232,7 +172,6 @@ async function ensureProfileRow(): Promise<void> {
  * device is the first home of the progress; a guest's never leaves it.
  */
 export const ProgressService = {
-  getActiveProfileId,
   ensureProfileRow,
   syncUpload,
   syncDownload,

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CODE_VERIFIER_KEY, sessionStorageKey } from '@/core/backend';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { isKeptOnClear } from '@/core/UserSession';
-import { lastProfileLinkKey, progressDownloadedKey } from '@/features/progress/ProgressService';
+import { progressDownloadedKey } from '@/features/progress/ProgressService';
+import { lastProfileLinkKey } from '@/core/profileLink';
 import { isKeptOnReset } from './accountData';
 
 const USER = '3f1c2d4e-aaaa-bbbb-cccc-0123456789ab';

@@ -1,5 +1,6 @@
-import { backend, currentSession } from '@/core/backend';
+import { backend } from '@/core/backend';
 import { authErrorFrom } from '@/core/backendErrors';
+import { UserSession } from '@/core/UserSession';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { showPasswordDialog } from './PasswordDialog';
 import type { SettingsPage } from './settingsPage';
@@ -15,8 +16,7 @@ export const PasswordMessages = {
  * server does with the keys it is not sent.
  */
 export async function savePassword(password: string): Promise<void> {
-  const session = await currentSession();
-  const metadata = session?.user.user_metadata ?? {};
+  const { metadata } = await UserSession.settled();
   const { error } = await backend().auth.updateUser({
     password,
     data: { ...metadata, password_set: true },

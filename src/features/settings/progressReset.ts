@@ -5,7 +5,6 @@ import { UserSession } from '@/core/UserSession';
 import { preferences } from '@/platform/preferences';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { NotificationService } from '@/features/notifications/NotificationService';
-import { ProgressService } from '@/features/progress/ProgressService';
 import { StreakWidgetService } from '@/features/progress/StreakWidgetService';
 import { isKeptOnReset } from './accountData';
 import { confirmDialog } from './confirmDialog';
@@ -29,7 +28,7 @@ export const RESET_PROFILE_ROW = {
 
 /** Zeroes the active profile's row; it must change exactly that one row. */
 async function resetProfileRow(): Promise<void> {
-  const profileId = await ProgressService.getActiveProfileId();
+  const profileId = await UserSession.registeredProfileId();
   const rows = restData(
     await backend().from('profiles').update(RESET_PROFILE_ROW).eq('id', profileId).select('id'),
   );

@@ -1,4 +1,3 @@
-import { currentSession } from '@/core/backend';
 import {
   isTechnicalAuthEmail,
   socialAuthProviderFromMetadata,
@@ -7,6 +6,7 @@ import {
 import type { SocialAuthProvider, UserMetadata } from '@/core/authIdentity';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { readBool, readInt } from '@/core/preferenceDefaults';
+import { UserSession } from '@/core/UserSession';
 import { preferences } from '@/platform/preferences';
 import { DEFAULT_ORACLE_STYLE, oracleStyleOf } from '@/features/tutor/responseStyle/oracleOptions';
 import type { OracleStyleKey } from '@/features/tutor/responseStyle/oracleOptions';
@@ -95,8 +95,8 @@ export function socialAuthProviderLabel(provider: SocialAuthProvider | null): st
 export async function loadSettings(): Promise<Omit<SettingsState, 'testingNotifications'>> {
   const store = preferences();
   await store.ready();
-  const session = await currentSession();
-  const methods = signInMethodsOf(session?.user ?? null);
+  const { userId, email, metadata } = await UserSession.settled();
+  const methods = signInMethodsOf(userId === '' ? null : { email, user_metadata: metadata });
   return {
     soundEnabled: readBool(store, 'soundOn'),
     reminderEnabled: readBool(store, 'notificationEnabled'),

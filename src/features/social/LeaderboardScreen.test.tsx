@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserSession } from '@/core/UserSession';
+import { settleProfileId } from '@/testing/backendSession';
 import { captureWarnings } from '@/testing/captureWarnings';
 import { installRecordingBackend } from '@/testing/recordingBackend';
 import type { RecordedRequest } from '@/testing/recordingBackend';
@@ -49,7 +49,7 @@ beforeEach(async () => {
   board = rows(3);
   numbers = {};
   lookupFails = false;
-  UserSession.profileId = '';
+  settleProfileId('');
   captureWarnings();
   ({ requests } = await installRecordingBackend({ userId: 'me', anonymous: false }, {}, answer));
   requests.length = 0;
@@ -57,7 +57,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 const listRows = () => within(screen.getByRole('list')).getAllByRole('button');
@@ -83,7 +83,7 @@ describe('leaderboard', () => {
     ['a guest', 10, '', []],
   ])('highlights only the own row: %s', async (_name, n, viewer, highlighted) => {
     board = rows(n);
-    UserSession.profileId = viewer;
+    settleProfileId(viewer);
     renderInFrame(<LeaderboardScreen />);
     await screen.findByText('Ученик 1');
     const shown = listRows();
@@ -201,7 +201,7 @@ describe('search by public number', () => {
   });
 
   it("opens the viewer's own public profile, without a follow button", async () => {
-    UserSession.profileId = 'me';
+    settleProfileId('me');
     numbers = { '1': 'me' };
     const { frame } = await search('1');
     await waitFor(() =>

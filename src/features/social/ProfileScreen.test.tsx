@@ -10,7 +10,7 @@ import type { HomeworkServiceApi } from '@/features/classes/HomeworkService';
 import { School } from '@/features/classes/models/School';
 import { StudyClass } from '@/features/classes/models/StudyClass';
 import { preferences } from '@/platform/preferences';
-import { installStandInClient } from '@/testing/backendSession';
+import { installStandInClient, settleProfileId } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 import { loadRoutes } from '@/testing/loadRoutes';
 import { renderInFrame } from '@/testing/renderInFrame';
@@ -31,7 +31,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   installHomeworkService({});
-  UserSession.profileId = '';
+  settleProfileId('');
   vi.restoreAllMocks();
 });
 
@@ -47,7 +47,7 @@ const requests = () => control<Record<string, number>>('requests');
 async function signIn(body: Record<string, unknown> = {}, seed: Record<string, boolean> = {}) {
   const user = await control<StandInUser>('users', { profile: { username: 'Аня' }, ...body });
   await installStandInClient(standIn, user, seed);
-  UserSession.profileId = String(user.profile?.id ?? user.user.id);
+  settleProfileId(String(user.profile?.id ?? user.user.id));
   await control('requests', undefined, 'DELETE');
   return user;
 }
@@ -331,7 +331,7 @@ describe('renaming', () => {
     const page = openProfile();
     await loaded();
     // The row rules let the request through and change nothing.
-    UserSession.profileId = String(other.profile!.id);
+    settleProfileId(String(other.profile!.id));
     await userEvent.click(screen.getByRole('button', { name: 'Изменить имя' }));
     await typeName('Боря');
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Сохранить' }));

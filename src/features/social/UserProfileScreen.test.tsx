@@ -4,8 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBackend } from '@/core/backend';
-import { UserSession } from '@/core/UserSession';
-import { installStandInClient } from '@/testing/backendSession';
+import { installStandInClient, settleProfileId } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 import { captureWarnings } from '@/testing/captureWarnings';
 import { renderInFrame } from '@/testing/renderInFrame';
@@ -66,13 +65,13 @@ beforeEach(async () => {
     profile: { username: 'Саша', xp: 340, streak_days: 5, coins: 70, status_emoji: '🚀' },
   });
   ({ client } = await installStandInClient(standIn, viewer));
-  UserSession.profileId = idOf(viewer);
+  settleProfileId(idOf(viewer));
   warnings = captureWarnings();
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  UserSession.profileId = '';
+  settleProfileId('');
   await client.auth.stopAutoRefresh();
 });
 
@@ -219,7 +218,7 @@ describe('following', () => {
   it('does nothing for a guest, who asks for no pairs either', async () => {
     const guest = await makeUser({ anonymous: true });
     ({ client } = await installStandInClient(standIn, guest));
-    UserSession.profileId = '';
+    settleProfileId('');
     await control('requests', undefined, 'DELETE');
     await openProfile();
     // The follower list alone; the guest's own pairs are not asked for.

@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseIsoDateTime } from '@/core/isoDateTime';
-import { UserSession } from '@/core/UserSession';
 import { routes } from '@/app/routes';
 import { installAssets, MemoryAssetLoader } from '@/platform/assets';
-import { installStandInClient } from '@/testing/backendSession';
+import { installStandInClient, settleProfileId } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 import { loadRoutes } from '@/testing/loadRoutes';
 import { renderInFrame } from '@/testing/renderInFrame';
@@ -40,7 +39,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   installHomeworkService({});
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 function deferred<T>() {
@@ -102,7 +101,7 @@ describe('the role choice with the local backend', () => {
     const res = await standIn.control('users', {});
     const user = (await res.json()) as StandInUser;
     await installStandInClient(standIn, user);
-    UserSession.profileId = String(user.profile?.id ?? user.user.id);
+    settleProfileId(String(user.profile?.id ?? user.user.id));
     const frame = openTab();
     await openCard('Я ученик');
     await userEvent.type(screen.getByRole('textbox', { name: 'Код приглашения' }), 'ZIR-QQQQ');
@@ -123,7 +122,7 @@ describe('the role choice with the local backend', () => {
     const res = await standIn.control('users', {});
     const user = (await res.json()) as StandInUser;
     await installStandInClient(standIn, user);
-    UserSession.profileId = String(user.profile?.id ?? user.user.id);
+    settleProfileId(String(user.profile?.id ?? user.user.id));
     openTab();
     await openCard('Я учитель');
     await userEvent.type(screen.getByRole('textbox', { name: 'Название класса' }), '  9 «Б» ');
@@ -136,7 +135,7 @@ describe('the role choice with the local backend', () => {
 
 describe('the role choice', () => {
   beforeEach(() => {
-    UserSession.profileId = 'p1';
+    settleProfileId('p1');
   });
 
   it('does nothing for a blank code and asks for a blank name', async () => {
@@ -212,7 +211,7 @@ describe('the role choice', () => {
 
 describe('the student panel', () => {
   beforeEach(() => {
-    UserSession.profileId = 'p1';
+    settleProfileId('p1');
   });
 
   it('splits open and handed-in homework, the last received attempt shown', async () => {

@@ -4,8 +4,7 @@ process.env.TZ = 'Europe/Moscow';
 import { afterEach, expect, it, vi } from 'vitest';
 import { control, testBackendForFile } from '../../../../backend/local/testing/testBackend';
 import { formatIsoDateTime, isoDateTimeToDate } from '@/core/isoDateTime';
-import { UserSession } from '@/core/UserSession';
-import { installStandInClient } from '@/testing/backendSession';
+import { installStandInClient, settleProfileId } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 import { attemptStore } from './attemptStore';
 
@@ -13,13 +12,13 @@ const standIn = testBackendForFile();
 
 afterEach(() => {
   vi.useRealTimers();
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 it('reads an attempt saved at 09:07 back as 09:07 on the learner’s clock', async () => {
   const user = (await (await control(standIn.current, 'users', {})).json()) as StandInUser;
   await installStandInClient(standIn.current, user);
-  UserSession.profileId = String(user.profile?.id ?? user.user.id);
+  settleProfileId(String(user.profile?.id ?? user.user.id));
   const savedAt = new Date(2026, 2, 1, 9, 7, 30);
   vi.useFakeTimers({ toFake: ['Date'], now: savedAt });
   const saved = await attemptStore.saveUserAttempt('assets/questions/math/level1.json', 75, []);

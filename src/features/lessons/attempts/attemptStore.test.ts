@@ -5,7 +5,7 @@ import { BackendRestError } from '@/core/backendErrors';
 import { formatIsoDateTime, parseIsoDateTime } from '@/core/isoDateTime';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { UserSession } from '@/core/UserSession';
-import { installStandInClient } from '@/testing/backendSession';
+import { installStandInClient, settleProfileId } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 import { startSwitchableProxy } from '@/testing/switchableProxy';
 import type { SwitchableProxy } from '@/testing/switchableProxy';
@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 async function createUser(): Promise<StandInUser> {
@@ -48,8 +48,18 @@ async function createUser(): Promise<StandInUser> {
 async function signedIn(): Promise<string> {
   const user = await createUser();
   await installStandInClient({ url: proxy.url, anonKey: standIn.current.anonKey }, user);
-  UserSession.profileId = String(user.profile?.id ?? user.user.id);
+  settleProfileId(String(user.profile?.id ?? user.user.id));
   return UserSession.profileId;
+}
+
+/** A guest: a session, and no profile the attempts could belong to. */
+async function signedInAsGuest(): Promise<void> {
+  const { client } = await installStandInClient({
+    url: proxy.url,
+    anonKey: standIn.current.anonKey,
+  });
+  const { error } = await client.auth.signInAnonymously();
+  expect(error).toBeNull();
 }
 
 async function rows(table: string, body: unknown): Promise<Record<string, unknown>[]> {
@@ -113,8 +123,7 @@ describe('attemptStore.saveUserAttempt', () => {
   });
 
   it('fails without an active profile and sends nothing', async () => {
-    await signedIn();
-    UserSession.profileId = '';
+    await signedInAsGuest();
     await expect(attemptStore.saveUserAttempt(LEVEL, 80, LOG)).rejects.toThrow(NO_PROFILE_MESSAGE);
     expect(await serverRows('user_attempts')).toEqual([]);
     expect(queue()).toEqual([]);
@@ -194,8 +203,7 @@ describe('attemptStore.submitHomeworkAttempt', () => {
   });
 
   it('fails without an active profile', async () => {
-    await signedIn();
-    UserSession.profileId = '';
+    await signedInAsGuest();
     await expect(attemptStore.submitHomeworkAttempt('h', 90)).rejects.toThrow(
       NO_STUDENT_PROFILE_MESSAGE,
     );
@@ -306,8 +314,7 @@ describe('attemptStore.getUserAttempts', () => {
   });
 
   it('gives an empty list without a request when no profile is active', async () => {
-    await signedIn();
-    UserSession.profileId = '';
+    await signedInAsGuest();
     proxy.setUp(false);
     expect(await attemptStore.getUserAttempts(LEVEL)).toEqual([]);
   });

@@ -71,7 +71,7 @@ async function saveUserAttempt(
   answers: readonly AnswerLogEntry[],
 ): Promise<UserAttempt | null> {
   const row: JsonObject = {
-    user_id: activeProfileOr(NO_PROFILE_MESSAGE),
+    user_id: await activeProfileOr(NO_PROFILE_MESSAGE),
     level_id: levelId,
     score,
     answers_json: answers,
@@ -96,7 +96,7 @@ async function submitHomeworkAttempt(
 ): Promise<HomeworkAttempt | null> {
   const row: JsonObject = {
     homework_id: homeworkId,
-    student_id: activeProfileOr(NO_STUDENT_PROFILE_MESSAGE),
+    student_id: await activeProfileOr(NO_STUDENT_PROFILE_MESSAGE),
     score,
     completed_at: localIsoDateTime(new Date()),
   };
@@ -118,7 +118,7 @@ async function submitHomeworkAttempt(
 
 /** The active profile's attempts of one level, newest first; none for a guest. */
 async function getUserAttempts(levelId: string): Promise<UserAttempt[]> {
-  const profileId = UserSession.profileId;
+  const profileId = await UserSession.awaitProfileId();
   if (profileId === '') return [];
   const rows = restData(
     await backend()

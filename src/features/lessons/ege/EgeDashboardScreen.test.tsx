@@ -7,6 +7,7 @@ import { NO_VARIANTS_LINE } from './EgeVariantsSheet';
 import { LIVES_LINE } from '../lives/showLivesSheet';
 import { routes } from '@/app/routes';
 import { UserSession } from '@/core/UserSession';
+import { settleProfileId } from '@/testing/backendSession';
 import { MemoryAssetLoader, installAssets } from '@/platform/assets';
 import { FakeNetwork, installNetwork } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
@@ -50,7 +51,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 /** The dashboard of a registered learner (a fresh user each time, so the lookup runs again). */

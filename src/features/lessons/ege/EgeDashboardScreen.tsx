@@ -17,7 +17,7 @@ import { EgeSummaryCard } from './EgeSummaryCard';
 import { EgeTaskCard } from './EgeTaskCard';
 import { showEgeVariants } from './EgeVariantsSheet';
 import { routes } from '@/app/routes';
-import { initUserSession } from '@/features/courses/initUserSession';
+import { AnalyticsService } from '@/core/AnalyticsService';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
@@ -81,8 +81,8 @@ export function EgeDashboardScreen({ subjectId }: EgeDashboardScreenProps) {
   const brightness = useTheme().palette.mode;
   const [state, setState] = useState<DashboardState>({ kind: 'loading' });
   const shown = useRef(true);
-  // The session step of the course; a lesson started before it ends waits for it, or its
-  // attempt would be stored without a profile and lost.
+  // The course's session step: the learner's profile id known and reported. A lesson started
+  // before it ends waits for it.
   const sessionStep = useRef<Promise<void>>(Promise.resolve());
 
   const refreshState = useCallback(
@@ -106,7 +106,7 @@ export function EgeDashboardScreen({ subjectId }: EgeDashboardScreenProps) {
 
   useEffect(() => {
     shown.current = true;
-    sessionStep.current = initUserSession();
+    sessionStep.current = AnalyticsService.identifyLearner();
     void loadDashboard();
     return () => {
       shown.current = false;

@@ -6,7 +6,7 @@ import { Level } from '../models/Level';
 import { UserAttempt } from '../attempts/UserAttempt';
 import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
 import type { AttemptStoreApi } from '@/features/lessons/attempts/attemptStore';
-import { UserSession } from '@/core/UserSession';
+import { settleProfileId } from '@/testing/backendSession';
 import { installRecordingBackend } from '@/testing/recordingBackend';
 import { renderInFrame } from '@/testing/renderInFrame';
 
@@ -32,7 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   if (previous) installAttemptStore(previous);
   vi.restoreAllMocks();
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 function open() {
@@ -99,7 +99,7 @@ describe('the attempts sheet', () => {
 
   it('shows a guest that nothing is stored without asking the server', async () => {
     const { count } = await installRecordingBackend({ userId: 'guest-1', anonymous: true });
-    UserSession.profileId = '';
+    settleProfileId('');
     open();
     expect(await screen.findByText(NO_ATTEMPTS)).toBeInTheDocument();
     expect(count('GET', '/rest/v1/user_attempts')).toBe(0);

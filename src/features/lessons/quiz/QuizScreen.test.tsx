@@ -6,7 +6,7 @@ import { NO_QUESTIONS_ERROR } from './loadLessonQuestions';
 import { QuizScreen } from './QuizScreen';
 import type { QuizScreenProps } from './QuizScreen';
 import { PrefKeys } from '@/core/preferenceKeys';
-import { UserSession } from '@/core/UserSession';
+import { settleProfileId } from '@/testing/backendSession';
 import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
 import type { AttemptStoreApi } from '@/features/lessons/attempts/attemptStore';
 import { installAssets, MemoryAssetLoader } from '@/platform/assets';
@@ -52,7 +52,7 @@ async function setUp(questions: unknown, store: Partial<AttemptStoreApi> = {}) {
     },
   );
   statsPosts = () => backendState.count('POST', '/rest/v1/user_stats');
-  UserSession.profileId = 'profile';
+  settleProfileId('profile');
   installAssets(
     new MemoryAssetLoader(questions === null ? {} : { [FILE]: JSON.stringify(questions) }),
   );
@@ -107,7 +107,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   installAttemptStore({});
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 describe('QuizScreen', () => {

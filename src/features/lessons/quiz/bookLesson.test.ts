@@ -8,7 +8,7 @@ import { UserSession } from '@/core/UserSession';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
 import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
 import { preferences } from '@/platform/preferences';
-import { installStandInClient } from '@/testing/backendSession';
+import { installStandInClient, settleProfileId } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 import { captureWarnings } from '@/testing/captureWarnings';
 import { startSwitchableProxy } from '@/testing/switchableProxy';
@@ -59,7 +59,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   installAttemptStore({});
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 async function serverRows(table: string): Promise<Record<string, unknown>[]> {
@@ -80,7 +80,7 @@ async function registered(seed: Record<string, number> = {}): Promise<string> {
   const res = await control(standIn.current, 'users', {});
   const user = (await res.json()) as StandInUser;
   await installStandInClient({ url: proxy.url, anonKey: standIn.current.anonKey }, user, seed);
-  UserSession.profileId = String(user.profile?.id ?? user.user.id);
+  settleProfileId(String(user.profile?.id ?? user.user.id));
   return UserSession.profileId;
 }
 

@@ -54,11 +54,12 @@ async function addToCounters(points: number, maximum: number): Promise<void> {
 
 async function insertStatistics(run: LessonRun): Promise<void> {
   try {
+    const profileId = await UserSession.registeredProfileId();
     restData(
       await backend()
         .from('user_stats')
         .insert({
-          profile_id: UserSession.profileId,
+          profile_id: profileId,
           subject: subjectNameForStats(run.questionFile),
           topic: run.topic,
           score: run.points,

@@ -10,7 +10,6 @@ import { gradingPoints } from './grading/tutorReply';
 import { Typewriter } from './grading/typewriter';
 import { deviceCheckText, deviceVerdict, UNREACHABLE_TEXT } from './grading/deviceCheck';
 import type { FrameClock } from './grading/typewriter';
-import { isAnonymousAccessToken } from '@/core/accessTokenClaims';
 import { AnalyticsService } from '@/core/AnalyticsService';
 import { UserSession } from '@/core/UserSession';
 import { ValueNotifier } from '@/core/valueNotifier';
@@ -157,7 +156,7 @@ export class AiGrader {
       return;
     }
     const generation = this.begin();
-    const guest = isAnonymousAccessToken(UserSession.accessToken);
+    const guest = UserSession.isGuest;
     deps.openSheet(this, { maximum: question.maxScore, guest, generation });
     const responseStyle = await AiModels.responseStyle();
     if (generation !== this.generation) return;

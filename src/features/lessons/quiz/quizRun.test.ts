@@ -8,7 +8,7 @@ import { createQuizRun } from './quizRun';
 import { FORMULA_PRESETS } from './toolbox/FormulaPreset';
 import type { QuizRun } from './quizRun';
 import { PrefKeys } from '@/core/preferenceKeys';
-import { UserSession } from '@/core/UserSession';
+import { settleProfileId } from '@/testing/backendSession';
 import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
 import { installAssets, MemoryAssetLoader } from '@/platform/assets';
 import { FakeHaptics, installHaptics } from '@/platform/haptics';
@@ -45,7 +45,7 @@ async function setUp(questions: unknown[]) {
         ? new Response(null, { status: 201 })
         : null,
   );
-  UserSession.profileId = 'profile';
+  settleProfileId('profile');
   installAssets(new MemoryAssetLoader({ [FILE]: JSON.stringify(questions) }));
   sounds = installSounds(new FakeSounds());
   haptics = installHaptics(new FakeHaptics());
@@ -118,7 +118,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   installAttemptStore({});
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 describe('the quiz run', () => {

@@ -7,7 +7,7 @@ import { showMistakesReviewSheet } from './showMistakesReviewSheet';
 import type { MistakesReviewOptions } from './showMistakesReviewSheet';
 import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
 import { backend } from '@/core/backend';
-import { UserSession } from '@/core/UserSession';
+import { settleProfileId } from '@/testing/backendSession';
 import { FakeNetwork, installNetwork } from '@/platform/network';
 import { aiProxyControls } from '@/testing/aiProxyControls';
 import { AI_REFUSAL_CASES, REFUSAL_BODY } from '@/testing/aiRefusalCases';
@@ -49,7 +49,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   installAttemptStore({});
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 function open(log: readonly StoredAnswerLogEntry[], options: MistakesReviewOptions = {}) {
@@ -64,7 +64,7 @@ async function learnerWithAttempt(who: 'learner' | 'guest' = 'learner') {
   // A guest keeps no attempts on the server.
   if (who === 'guest') return { ai, attemptId: null, storedAnalysis: async () => null };
   const profileId = String(ai.user?.profile?.id ?? ai.user?.user.id);
-  UserSession.profileId = profileId;
+  settleProfileId(profileId);
   const res = await standIn.control('rows', {
     table: 'user_attempts',
     rows: [{ user_id: profileId, level_id: 'assets/questions/math/level1.json', score: 33 }],

@@ -2,8 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { routes } from '@/app/routes';
-import { UserSession } from '@/core/UserSession';
-import { installStandInClient } from '@/testing/backendSession';
+import { installStandInClient, settleProfileId } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 import { loadRoutes } from '@/testing/loadRoutes';
 import { renderInFrame } from '@/testing/renderInFrame';
@@ -34,7 +33,7 @@ beforeEach(async () => {
   const learner = await control<StandInUser>('users', { profile: { username: 'Аня' } });
   profileId = String(learner.profile!.id);
   await installStandInClient(standIn, learner);
-  UserSession.profileId = profileId;
+  settleProfileId(profileId);
 });
 
 type Row = Record<string, unknown>;

@@ -4,7 +4,6 @@ import { backend } from '@/core/backend';
 import { restData } from '@/core/backendErrors';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { UserSession } from '@/core/UserSession';
-import { ProgressService } from '@/features/progress/ProgressService';
 import { HomeworkService } from '@/features/classes/HomeworkService';
 import { NotificationService } from '../NotificationService';
 import { NotificationAction } from '../NotificationAction';
@@ -141,7 +140,7 @@ export async function refreshHomeworkDeadlines(): Promise<void> {
   await store.reload();
   if (!deliveryEnabled(store)) return;
   try {
-    const profileId = await ProgressService.getActiveProfileId();
+    const profileId = await UserSession.registeredProfileId();
     const homeworks = await HomeworkService.getUpcomingHomeworksForStudent(profileId);
     await NotificationService.reconcileHomeworkDeadlines(homeworks);
   } catch (error) {

@@ -1,4 +1,4 @@
-import { backend, currentSession } from '@/core/backend';
+import { backend } from '@/core/backend';
 import { restData } from '@/core/backendErrors';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { readBool } from '@/core/preferenceDefaults';
@@ -7,7 +7,6 @@ import { fittedDisplayName } from '@/features/account/displayName';
 import { HomeworkService } from '@/features/classes/HomeworkService';
 import type { School } from '@/features/classes/models/School';
 import type { StudyClass } from '@/features/classes/models/StudyClass';
-import { initUserSession } from '@/features/courses/initUserSession';
 import { preferences } from '@/platform/preferences';
 import { storableAvatarAddress } from './avatarAddress';
 import { OWN_PROFILE_COLUMNS, profileFromRow } from './OwnProfile';
@@ -29,7 +28,10 @@ async function readRow(profileId: string): Promise<unknown> {
 }
 
 /** A first visit of an account without a row: one row, made from the sign-in's metadata. */
-async function createRow(profileId: string, metadata: Record<string, unknown>): Promise<void> {
+async function createRow(
+  profileId: string,
+  metadata: Readonly<Record<string, unknown>>,
+): Promise<void> {
   console.debug('Профиль не найден. Создаю новый...');
   const text = (key: string) => {
     const value = metadata[key];
@@ -95,10 +97,8 @@ async function classCard(): Promise<ClassCard> {
 async function load(): Promise<OwnProfileLoad> {
   const signedIn = await UserSession.settled();
   if (signedIn.userId === '' || signedIn.guest) return { kind: 'guest' };
-  if (UserSession.profileId === '') await initUserSession();
-  const profileId = UserSession.profileId;
-  const user = (await currentSession())?.user;
-  const metadata = (user?.user_metadata ?? {}) as Record<string, unknown>;
+  const profileId = await UserSession.awaitProfileId();
+  const { email, metadata } = UserSession.state;
   let row = await readRow(profileId);
   if (row === null) {
     await createRow(profileId, metadata);
@@ -119,15 +119,16 @@ async function load(): Promise<OwnProfileLoad> {
       followerCount,
       followingCount,
       ...card,
-      emailWarning: showsEmailWarning(user?.email, metadata, dismissed),
+      emailWarning: showsEmailWarning(email, metadata, dismissed),
     },
   };
 }
 
 /** Writes the own row and fails unless the server changed it. */
 async function updateOwnRow(values: Record<string, string>): Promise<void> {
+  const profileId = await UserSession.awaitProfileId();
   const rows = restData(
-    await backend().from('profiles').update(values).eq('id', UserSession.profileId).select('id'),
+    await backend().from('profiles').update(values).eq('id', profileId).select('id'),
   );
   if (rows.length === 0) throw new Error(NOTHING_CHANGED);
 }

@@ -1,5 +1,5 @@
 import type { AnswerCheck } from '@/core/answerCheck';
-import { currentSession, functionUrl } from '@/core/backend';
+import { functionUrl } from '@/core/backend';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
 import { UserSession } from '@/core/UserSession';
 import type { AiPromptBundle } from './AiPromptBundle';
@@ -109,10 +109,9 @@ async function exchange(
   signal: AbortSignal,
   hooks: ExchangeHooks,
 ): Promise<AiChatOutcome> {
-  // The client's own word on the token: it refreshes an expired one first.
-  const token = (await currentSession())?.access_token;
-  if (!token) return { kind: 'unauthorized' };
-  const guest = UserSession.isGuest;
+  const access = await UserSession.freshAccess();
+  if (!access) return { kind: 'unauthorized' };
+  const { accessToken: token, guest } = access;
   const body = JSON.stringify({
     model: await request.model(guest),
     messages: request.prompt.toMessages(),

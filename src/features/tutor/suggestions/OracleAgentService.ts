@@ -1,8 +1,8 @@
 import type { OracleAction } from './OracleAction';
 import { OracleToolCatalog } from './OracleToolCatalog';
 import { replyCharset, suggestionsFromReply } from './planningReply';
-import { isAnonymousAccessToken } from '@/core/accessTokenClaims';
-import { currentSession, functionUrl } from '@/core/backend';
+import { functionUrl } from '@/core/backend';
+import { UserSession } from '@/core/UserSession';
 import { AiPrompts } from '@/features/tutor/ai/AiPrompts';
 import { aiProxyHeaders } from '@/features/tutor/ai/aiProxyHeaders';
 
@@ -60,9 +60,9 @@ async function suggestTools(request: OracleSuggestionRequest): Promise<readonly 
 
 async function plan(request: OracleSuggestionRequest): Promise<OracleAction[]> {
   const { catalog } = request;
-  // The client's own word on the token: it refreshes an expired one first.
-  const token = (await currentSession())?.access_token;
-  if (!token || isAnonymousAccessToken(token) || OracleToolCatalog.isEmpty(catalog)) return [];
+  const access = await UserSession.freshAccess();
+  if (!access || access.guest || OracleToolCatalog.isEmpty(catalog)) return [];
+  const token = access.accessToken;
   const prompt = AiPrompts.oracleToolPlanning({
     targets: OracleToolCatalog.toPromptText(catalog),
     referenceAnswer: request.referenceAnswer,

@@ -5,6 +5,7 @@ import { installConfettiEffect, RecordingConfetti } from '../../result/confettiE
 import { QuizScreen } from '@/features/lessons/quiz/QuizScreen';
 import { AnalyticsService } from '@/core/AnalyticsService';
 import { UserSession } from '@/core/UserSession';
+import { settleProfileId } from '@/testing/backendSession';
 import { installAttemptStore } from '@/features/lessons/attempts/attemptStore';
 import { AppGeoAtlas } from '@/features/tools/atlas/AppGeoAtlas';
 import { OracleAgentService } from '@/features/tutor/suggestions/OracleAgentService';
@@ -120,7 +121,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   installAttemptStore({});
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 describe('grading a typed answer', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuizScreen } from '@/features/lessons/quiz/QuizScreen';
-import { UserSession } from '@/core/UserSession';
+import { settleProfileId } from '@/testing/backendSession';
 import { AppGeoAtlas } from '@/features/tools/atlas/AppGeoAtlas';
 import { AppCalculator } from '@/features/tools/calculator/AppCalculator';
 import { AppDictionary } from '@/features/tools/dictionary/AppDictionary';
@@ -44,7 +44,7 @@ const field = (step: number, name: string) =>
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  UserSession.profileId = '';
+  settleProfileId('');
 });
 
 describe('the lesson toolbox', () => {
