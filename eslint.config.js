@@ -43,6 +43,30 @@ function featurePatterns(feature) {
   ];
 }
 
+// Who is signed in has one owner in core/: the session source (docs/architecture.md).
+const SESSION_MESSAGE =
+  'Who is signed in comes from UserSession (core/): its state, awaitProfileId(), freshAccess().';
+const SESSION_NAMES = '/^(currentSession|isAnonymousAccessToken)$/';
+const sessionOwner = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/core/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportSpecifier[imported.name=${SESSION_NAMES}]`, message: SESSION_MESSAGE },
+      { selector: `MemberExpression[property.name=${SESSION_NAMES}]`, message: SESSION_MESSAGE },
+      {
+        selector: "MemberExpression[object.property.name='auth'][property.name='getSession']",
+        message: SESSION_MESSAGE,
+      },
+      {
+        selector: "VariableDeclarator[init.property.name='auth'] Property[key.name='getSession']",
+        message: SESSION_MESSAGE,
+      },
+    ],
+  },
+};
+
 const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -91,4 +115,5 @@ export default tseslint.config(
   ...features.map((feature) =>
     restrictImports([`src/features/${feature}/**/*.{ts,tsx}`], featurePatterns(feature)),
   ),
+  sessionOwner,
 );

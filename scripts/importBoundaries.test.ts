@@ -7,12 +7,15 @@ beforeAll(() => {
   eslint = new ESLint({ cwd: process.cwd() });
 });
 
+/** The messages of one ESLint rule for a snippet in a file at `path`. */
+async function ruleErrors(rule: string, path: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path });
+  return (result?.messages ?? []).filter((m) => m.ruleId === rule).map((m) => m.message);
+}
+
 /** The import-boundary messages ESLint gives for one import line in a file at `path`. */
-async function boundaryErrors(path: string, line: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`${line}\nvoid x;\n`, { filePath: path });
-  return (result?.messages ?? [])
-    .filter((m) => m.ruleId === 'no-restricted-imports')
-    .map((m) => m.message);
+function boundaryErrors(path: string, line: string): Promise<string[]> {
+  return ruleErrors('no-restricted-imports', path, `${line}\nvoid x;\n`);
 }
 
 describe('import boundaries', () => {
@@ -47,5 +50,44 @@ describe('import boundaries', () => {
     ['src/platform/Fixture.ts', "import { x } from '@capacitor/app';"],
   ])('%s allows %s', async (path, line) => {
     expect(await boundaryErrors(path, line)).toEqual([]);
+  });
+});
+
+/** The messages of the rule that keeps who is signed in to core/, for a file at `path`. */
+function sessionErrors(path: string, code: string): Promise<string[]> {
+  return ruleErrors('no-restricted-syntax', path, `${code}\n`);
+}
+
+describe('who is signed in', () => {
+  it.each([
+    ['src/features/settings/Fixture.ts', "import { currentSession } from '@/core/backend';"],
+    [
+      'src/features/account/Fixture.ts',
+      "import { currentSession as s } from '../../core/backend';",
+    ],
+    [
+      'src/features/tools/oracle/Fixture.ts',
+      "import { isAnonymousAccessToken } from '@/core/accessTokenClaims';",
+    ],
+    ['src/app/Fixture.ts', "import * as b from '@/core/backend';\nvoid b.currentSession();"],
+    ['src/features/admin/Fixture.ts', 'void backend().auth.getSession();'],
+    ['src/features/lessons/Fixture.tsx', 'void client.auth.getSession();'],
+    ['src/features/lessons/Fixture.ts', 'const { getSession } = backend().auth;\nvoid getSession;'],
+    ['src/ui/Fixture.ts', 'void GuestSessionService.isAnonymousAccessToken(token);'],
+    ['src/dev/Fixture.tsx', 'void backend().auth.getSession();'],
+  ])('%s refuses %s', async (path, code) => {
+    expect(await sessionErrors(path, code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['src/core/Fixture.ts', "import { currentSession } from './backend';"],
+    ['src/core/Fixture.ts', 'void backend().auth.getSession();'],
+    ['src/core/Fixture.ts', "import { isAnonymousAccessToken } from './accessTokenClaims';"],
+    ['src/features/settings/Fixture.test.ts', 'void client.auth.getSession();'],
+    ['src/testing/Fixture.ts', "import { currentSession } from '@/core/backend';"],
+    ['src/features/settings/Fixture.ts', 'void UserSession.freshAccess();'],
+    ['src/features/settings/Fixture.ts', 'void backend().auth.signOut();'],
+  ])('%s allows %s', async (path, code) => {
+    expect(await sessionErrors(path, code)).toEqual([]);
   });
 });
