@@ -18,13 +18,50 @@ const SCREEN_MESSAGE =
   "A feature opens another feature's screen by route: push(routes.name, params) from @/app/routes.";
 
 /**
- * What a feature may not import: another feature's screen, app/ beyond the route table, dev/.
- * Without a feature's name (a folder not read yet), every feature's screens are refused.
+ * The features from the bottom up: a feature imports only features listed before it (their
+ * services, models and rules; never a screen). docs/architecture.md gives the reasons.
+ */
+export const FEATURE_LAYERS = [
+  'progress',
+  'update',
+  'legal',
+  'account',
+  'courses',
+  'tools',
+  'tutor',
+  'lessons',
+  'classes',
+  'notifications',
+  'social',
+  'admin',
+  'settings',
+];
+
+/** Imports of the features above `feature` that are not screens (the screen rule has those). */
+function layerPatterns(feature) {
+  const index = FEATURE_LAYERS.indexOf(feature);
+  if (index < 0) return [];
+  const above = FEATURE_LAYERS.slice(index + 1);
+  if (above.length === 0) return [];
+  const names = `(${above.join('|')})`;
+  const notScreen = '(?!(.+/)?[^/]*Screen$)';
+  const message = `features/${feature}/ sits below ${above.join(', ')}: it imports only the features listed before it in FEATURE_LAYERS (eslint.config.js).`;
+  return [
+    { regex: `^@/features/${names}/${notScreen}`, message },
+    { regex: `^(\\.\\./)+${names}/${notScreen}`, message },
+  ];
+}
+
+/**
+ * What a feature may not import: another feature's screen, a feature above it, app/ beyond the
+ * route table, dev/. Without a feature's name (a folder not read yet), every feature's screens
+ * are refused.
  */
 function featurePatterns(feature) {
   const other = feature ? `(?!${feature}/)` : '';
   return [
     capacitor,
+    ...layerPatterns(feature),
     {
       regex: `^@/features/${other}[^/]+/(.+/)?[^/]*Screen$`,
       caseSensitive: true,

@@ -1,5 +1,7 @@
+import { readdirSync } from 'node:fs';
 import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { FEATURE_LAYERS } from '../eslint.config.js';
 
 let eslint: ESLint;
 
@@ -35,6 +37,28 @@ describe('import boundaries', () => {
     ['src/platform/Fixture.ts', "import { x } from '@/features/notifications/NotificationAction';"],
     ['src/platform/Fixture.ts', "import { x } from '../app/startUp';"],
     ['src/features/progress/Fixture.ts', "import { x } from '@capacitor/preferences';"],
+    // A feature imports only the features below it.
+    ['src/features/tools/Fixture.ts', "import { x } from '@/features/lessons/lessonSubjectCode';"],
+    ['src/features/tools/atlas/Fixture.ts', "import { x } from '../../tutor/ai/AiPrompts';"],
+    ['src/features/lessons/Fixture.ts', "import { x } from '@/features/classes/HomeworkService';"],
+    [
+      'src/features/lessons/Fixture.ts',
+      "import type { x } from '@/features/classes/models/Homework';",
+    ],
+    [
+      'src/features/classes/Fixture.ts',
+      "import { x } from '@/features/notifications/NotificationService';",
+    ],
+    [
+      'src/features/tutor/Fixture.ts',
+      "import { x } from '@/features/lessons/attempts/attemptStore';",
+    ],
+    ['src/features/courses/Fixture.ts', "export { x } from '@/features/lessons/models/Level';"],
+    [
+      'src/features/progress/Fixture.ts',
+      "import { x } from '@/features/account/GuestSessionService';",
+    ],
+    ['src/features/admin/Fixture.ts', "import { x } from '@/features/settings/settingsState';"],
   ])('%s refuses %s', async (path, line) => {
     expect(await boundaryErrors(path, line)).toHaveLength(1);
   });
@@ -48,8 +72,35 @@ describe('import boundaries', () => {
     ['src/app/Fixture.tsx', "import { x } from '@/features/courses/StartScreen';"],
     ['src/core/Fixture.ts', "import { x } from '@/platform/preferences';"],
     ['src/platform/Fixture.ts', "import { x } from '@capacitor/app';"],
+    ['src/features/lessons/Fixture.ts', "import { x } from '@/features/tutor/ai/AiPrompts';"],
+    ['src/features/lessons/quiz/Fixture.ts', "import { x } from '../attempts/attemptStore';"],
+    [
+      'src/features/classes/Fixture.ts',
+      "import { x } from '@/features/lessons/attempts/attemptStore';",
+    ],
+    [
+      'src/features/notifications/Fixture.ts',
+      "import { x } from '@/features/classes/HomeworkService';",
+    ],
+    ['src/features/settings/Fixture.ts', "import { x } from '@/features/admin/adminGate';"],
+    ['src/features/tutor/Fixture.ts', "import { x } from '@/features/tools/host/contextJson';"],
   ])('%s allows %s', async (path, line) => {
     expect(await boundaryErrors(path, line)).toEqual([]);
+  });
+
+  it('names the layer a refused import breaks', async () => {
+    const [message] = await boundaryErrors(
+      'src/features/lessons/Fixture.ts',
+      "import { x } from '@/features/classes/HomeworkService';",
+    );
+    expect(message).toContain('features/lessons/ sits below classes, notifications,');
+  });
+
+  it('places every feature folder in the layers', () => {
+    const folders = readdirSync('src/features', { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+    expect([...FEATURE_LAYERS].sort()).toEqual(folders.sort());
   });
 });
 
