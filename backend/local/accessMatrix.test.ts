@@ -990,7 +990,7 @@ describe('server-held profile columns', () => {
       .update({ username: 'Новое' })
       .eq('id', me.profileId);
     expect(rename.error?.code).toBe('42501');
-    const other = await me.client.from('profiles').update({ coins: 5 }).eq('id', me.profileId);
+    const other = await me.client.from('profiles').update({ xp: 5 }).eq('id', me.profileId);
     expect(other.error).toBeNull();
   });
 

@@ -560,7 +560,14 @@ export function mountRest(backend: LocalBackend): void {
           `Could not find the function public.${name}(${Object.keys(body).join(', ')}) in the schema cache`,
         );
       }
-      return `${ident(key)} => CAST((${json}::json ->> ${params.add(key)}) AS ${arg.type})`;
+      const field = params.add(key);
+      // A JSON array becomes the parameter's array, as PostgREST reads it.
+      if (arg.type.endsWith('[]')) {
+        return `${ident(key)} => CASE json_typeof(${json}::json -> ${field})
+            WHEN 'array' THEN CAST(ARRAY(SELECT json_array_elements_text(${json}::json -> ${field})) AS ${arg.type})
+            ELSE CAST((${json}::json ->> ${field}) AS ${arg.type}) END`;
+      }
+      return `${ident(key)} => CAST((${json}::json ->> ${field}) AS ${arg.type})`;
     });
     const call = `public.${ident(fn.name)}(${args.join(', ')})`;
     const sql =

@@ -88,7 +88,7 @@ describe('reconnectWork', () => {
   it('uploads the progress and then resends the queued attempts', async () => {
     const order: string[] = [];
     const backend = await installRecordingBackend({ userId: 'u1', anonymous: false }, {}, (r) => {
-      if (r.method === 'PATCH') order.push('upload');
+      if (r.path.startsWith('/rest/v1/rpc/sync_progress')) order.push('upload');
       return null;
     });
     homework(() => {
@@ -97,7 +97,7 @@ describe('reconnectWork', () => {
     });
     await reconnectWork();
     expect(order).toEqual(['upload', 'flush']);
-    expect(backend.count('PATCH', '/rest/v1/profiles')).toBe(1);
+    expect(backend.count('POST', '/rest/v1/rpc/sync_progress')).toBe(1);
   });
 
   it('logs a failed resend and sends nothing for a guest', async () => {

@@ -162,7 +162,7 @@ describe('ZiraruvApp start-of-session sync', () => {
       await settle();
     }
     expect(countOf('flushPendingAttempts')).toBe(1);
-    expect(count('PATCH', '/rest/v1/profiles')).toBe(1);
+    expect(count('POST', '/rest/v1/rpc/sync_progress')).toBe(1);
   });
 
   it('only applies the streak decay for a stored guest session', async () => {

@@ -24,6 +24,12 @@ export const PrefKeys = {
    * upload cannot replace the learner's server progress with a fresh device's zeros.
    */
   progressDownloadedPrefix: 'progress_downloaded_',
+  /**
+   * Followed by a profile id: the row's coins and XP as the device last saw them. What the device
+   * holds above them was earned here and not uploaded yet; an upload sends only that.
+   */
+  progressSyncedCoinsPrefix: 'progress_synced_coins_',
+  progressSyncedXpPrefix: 'progress_synced_xp_',
   /** The last profile link looked up for a user: the profile id offline. */
   profileLinkPrefix: 'profile_link_',
   // Consent and first start.

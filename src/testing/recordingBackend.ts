@@ -32,11 +32,31 @@ function claimsOf(authorization: string | null): Record<string, unknown> {
   }
 }
 
+/** The counts of the one profile row of a recording backend, as its uploads leave them. */
+interface RowCounts {
+  coins: number;
+  xp: number;
+}
+
+/** The progress upload: the gains are added to the row, all taken, and the row answered. */
+function progressUpload(row: RowCounts, body: string): Response {
+  const args = JSON.parse(body || '{}') as { p_coins_gain?: number; p_xp_gain?: number };
+  const coins = args.p_coins_gain ?? 0;
+  const xp = args.p_xp_gain ?? 0;
+  row.coins += coins;
+  row.xp += xp;
+  return json({ coins: row.coins, xp: row.xp, coins_taken: coins, xp_taken: xp, streak_days: 0 });
+}
+
 /**
- * A fresh profile as the progress sync sees it (no link row, an empty profile row), the user of
- * the bearer token, and a sign-out that always succeeds.
+ * A fresh profile as the progress sync sees it (no link row, an empty profile row that uploads
+ * add to), the user of the bearer token, and a sign-out that always succeeds.
  */
-function defaultAnswer(request: RecordedRequest, authorization: string | null): Response {
+function defaultAnswer(
+  request: RecordedRequest,
+  authorization: string | null,
+  row: RowCounts,
+): Response {
   if (request.path.startsWith('/auth/v1/user')) {
     const claims = claimsOf(authorization);
     return json({
@@ -52,7 +72,7 @@ function defaultAnswer(request: RecordedRequest, authorization: string | null): 
   if (request.path.startsWith('/auth/v1/logout')) return new Response(null, { status: 204 });
   if (request.path.startsWith('/rest/v1/profile_links')) return json([]);
   if (request.path.startsWith('/rest/v1/profiles')) {
-    if (request.method === 'GET') return json({ id: 'profile', coins: 0, xp: 0 });
+    if (request.method === 'GET') return json({ id: 'profile', coins: row.coins, xp: row.xp });
     return new Response(null, { status: 204 });
   }
   return json({ message: 'not found' }, 404);
@@ -73,15 +93,20 @@ export async function installRecordingBackend(
 }> {
   await installStoredSessionPreferences(session, seed);
   const requests: RecordedRequest[] = [];
+  const row: RowCounts = { coins: 0, xp: 0 };
   const recordingFetch: typeof fetch = (input, init) => {
     const request = new Request(input, init);
     const url = new URL(request.url);
     const recorded = { method: request.method, path: `${url.pathname}${url.search}` };
     requests.push(recorded);
     const authorization = request.headers.get('authorization');
-    return Promise.resolve(respond(recorded)).then(
-      (answer) => answer ?? defaultAnswer(recorded, authorization),
-    );
+    return Promise.resolve(respond(recorded)).then(async (answer) => {
+      if (answer) return answer;
+      if (recorded.method === 'POST' && url.pathname === '/rest/v1/rpc/sync_progress') {
+        return progressUpload(row, await request.text());
+      }
+      return defaultAnswer(recorded, authorization, row);
+    });
   };
   const storageKey = sessionStorageKey(OFFLINE_SETTINGS.url);
   const client = createClient(OFFLINE_SETTINGS.url, OFFLINE_SETTINGS.anonKey, {

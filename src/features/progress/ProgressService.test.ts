@@ -205,6 +205,65 @@ describe('ProgressService.syncUpload', () => {
     expect(Date.parse(String(row.updated_at))).toBeGreaterThan(Date.parse('2025-01-01T00:00:00Z'));
   });
 
+  it('sends what was earned since the last sync, so another phone’s purchase stays paid', async () => {
+    // Both phones synced at 260; the other phone bought the freeze (60 left); 10 earned here.
+    const user = await signedIn(
+      { coins: 260, xp: 1000 },
+      { [PrefKeys.coins]: 260, [PrefKeys.xp]: 1000 },
+    );
+    await ProgressService.syncDownload();
+    await standIn.current.db.asService((tx) =>
+      tx.query('UPDATE public.profiles SET coins = 60 WHERE id = $1', [user.user.id]),
+    );
+    await preferences().setInt(PrefKeys.coins, 270);
+    await preferences().setInt(PrefKeys.xp, 1150);
+    await ProgressService.syncUpload();
+    expect(await serverRow(user.user.id)).toMatchObject({ coins: 70, xp: 1150 });
+    expect(preferences().getInt(PrefKeys.coins)).toBe(70);
+    // A second upload has nothing new to send.
+    await ProgressService.syncUpload();
+    expect(await serverRow(user.user.id)).toMatchObject({ coins: 70, xp: 1150 });
+    expect(warnings).toEqual([]);
+  });
+
+  it('sends two uploads started together one after the other, never the same earnings twice', async () => {
+    const user = await signedIn({ xp: 100 }, { [PrefKeys.xp]: 100 });
+    await ProgressService.syncDownload();
+    await preferences().setInt(PrefKeys.xp, 250);
+    await Promise.all([ProgressService.syncUpload(), ProgressService.syncUpload()]);
+    expect((await serverRow(user.user.id)).xp).toBe(250);
+  });
+
+  it('takes a download’s lower coins after a purchase elsewhere, keeping what was earned here', async () => {
+    const user = await signedIn({ coins: 260 }, { [PrefKeys.coins]: 260 });
+    await ProgressService.syncDownload();
+    await standIn.current.db.asService((tx) =>
+      tx.query('UPDATE public.profiles SET coins = 60 WHERE id = $1', [user.user.id]),
+    );
+    await preferences().setInt(PrefKeys.coins, 280);
+    await ProgressService.syncDownload();
+    expect(preferences().getInt(PrefKeys.coins)).toBe(80);
+  });
+
+  it('syncs XP, levels and the streak from a device whose coins went below 0', async () => {
+    const user = await signedIn({ coins: 60, xp: 0 }, { [PrefKeys.coins]: 60 });
+    await ProgressService.syncDownload();
+    // A device of an older version deducted one purchase twice.
+    await preferences().setInt(PrefKeys.coins, -40);
+    await preferences().setInt(PrefKeys.xp, 350);
+    await preferences().setInt(PrefKeys.streakDays, 1);
+    await preferences().setBool('Физика_level_0_completed', true);
+    await ProgressService.syncUpload();
+    expect(warnings).toEqual([]);
+    expect(await serverRow(user.user.id)).toMatchObject({
+      coins: 60,
+      xp: 350,
+      streak_days: 1,
+      completed_levels: ['Физика_level_0_completed'],
+    });
+    expect(preferences().getInt(PrefKeys.coins)).toBe(60);
+  });
+
   it('reports a completion key that is not a boolean instead of uploading', async () => {
     const user = await signedIn({ coins: 3 }, { [PrefKeys.coins]: 8, x_completed: 'yes' });
     await ProgressService.syncUpload();

@@ -1,4 +1,4 @@
-import { PrefDefaults, readInt } from '@/core/preferenceDefaults';
+import { MAX_LIVES, PrefDefaults, readInt } from '@/core/preferenceDefaults';
 import { preferences } from '@/platform/preferences';
 import type { PreferenceStore } from '@/platform/preferences';
 import { backend } from '@/core/backend';
@@ -6,7 +6,7 @@ import { restData } from '@/core/backendErrors';
 import { hexText } from '@/core/hexText';
 import { UserSession } from '@/core/UserSession';
 import { COMPLETED_SUFFIX, PrefKeys } from '@/core/preferenceKeys';
-import { completionKeysFromRow, mergeStreak, raisedCounter } from './progressMerge';
+import { completionKeysFromRow, counterAfterSync, mergeStreak } from './progressMerge';
 import { StreakDate } from './streakDate';
 
 /** The profile columns the start-of-session download merges into the device's progress. */
@@ -62,52 +62,173 @@ function completedKeys(store: PreferenceStore): string[] {
 }
 
 /**
- * Writes the device's progress over the row. A device that has never merged this profile's
- * row downloads it first and uploads only once that succeeded: otherwise a new phone whose
- * download failed would overwrite the learner's progress with zeros for good.
+ * Syncs and purchases of the device run one at a time: each reads the coins the one before it
+ * left and the row's balance it last saw, so two of them never send the same earnings twice.
+ */
+let queueTail: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(step: () => Promise<T>): Promise<T> {
+  const run = queueTail.then(step, step);
+  queueTail = run.catch(() => undefined);
+  return run;
+}
+
+/** The keys of the device's counter and of the row's value it last saw. */
+const COUNTERS = [
+  {
+    column: 'coins',
+    name: 'coins',
+    key: PrefKeys.coins,
+    syncedPrefix: PrefKeys.progressSyncedCoinsPrefix,
+  },
+  { column: 'xp', name: 'xp', key: PrefKeys.xp, syncedPrefix: PrefKeys.progressSyncedXpPrefix },
+] as const;
+
+type Counter = (typeof COUNTERS)[number];
+
+export function progressSyncedKey(counter: Counter, profileId: string): string {
+  return counter.syncedPrefix + hexText(profileId);
+}
+
+/** The device takes the row's value and keeps what it earned and has not uploaded on top. */
+async function takeRowValue(
+  store: PreferenceStore,
+  counter: Counter,
+  profileId: string,
+  rowValue: number,
+  taken = 0,
+): Promise<void> {
+  const device = counterAfterSync(
+    readInt(store, counter.name),
+    store.getInt(progressSyncedKey(counter, profileId)) ?? null,
+    rowValue,
+    taken,
+  );
+  await Promise.all([
+    store.setInt(counter.key, device),
+    store.setInt(progressSyncedKey(counter, profileId), rowValue),
+  ]);
+}
+
+/** What the device earned since it last saw the row. */
+function unsyncedGain(store: PreferenceStore, counter: Counter, profileId: string): number {
+  const seen = store.getInt(progressSyncedKey(counter, profileId));
+  return Math.max(0, readInt(store, counter.name) - (seen ?? 0));
+}
+
+/**
+ * Sends the device's progress. A device that has never merged this profile's row downloads it
+ * first and uploads only once that succeeded: otherwise a new phone whose download failed would
+ * overwrite the learner's progress with zeros for good.
+ */
+async function uploadSteps(profileId: string): Promise<void> {
+  const store = preferences();
+  await store.ready();
+  const seen = COUNTERS.every((c) => store.getInt(progressSyncedKey(c, profileId)) !== undefined);
+  if (!seen) {
+    try {
+      await download(profileId);
+    } catch (error) {
+      throw new Error(`прогресс профиля ещё не получен с сервера: ${String(error)}`, {
+        cause: error,
+      });
+    }
+  }
+  await upload(profileId, store);
+}
+
+/**
+ * Adds what the device earned since its last sync to the row and writes the rest of the progress
+ * over it; the device then takes the row's balance (a purchase settled by another phone
+ * included) with what it earned meanwhile on top.
  */
 async function syncUpload(): Promise<void> {
   try {
     if ((await UserSession.settled()).guest) return;
     const profileId = await UserSession.registeredProfileId();
-    const store = preferences();
-    await store.ready();
-    if (store.getBool(progressDownloadedKey(profileId)) !== true) {
-      try {
-        await download(profileId);
-      } catch (error) {
-        throw new Error(`прогресс профиля ещё не получен с сервера: ${String(error)}`, {
-          cause: error,
-        });
-      }
-    }
-    await upload(profileId, store);
+    await oneAtATime(() => uploadSteps(profileId));
   } catch (error) {
     console.warn(`⚠️ Ошибка сохранения: ${String(error)}`);
   }
 }
 
-/** Merges the row into the device's progress without ever lowering coins or XP. */
+/** Merges the row into the device's progress; the device takes the row's coins and XP. */
 async function syncDownload(): Promise<void> {
   try {
     if ((await UserSession.settled()).guest) return;
-    await download(await UserSession.registeredProfileId());
+    const profileId = await UserSession.registeredProfileId();
+    await oneAtATime(() => download(profileId));
   } catch (error) {
     console.warn(`⚠️ Ошибка загрузки: ${String(error)}`);
   }
 }
 
+/** The outcome of a charge on the server: the row's coins after it, when the server told them. */
+export interface ServerCharge {
+  readonly rowCoins: number | null;
+  /** The server refused the charge: the device learns the row's balance by a download. */
+  readonly refused: boolean;
+}
+
+/**
+ * Runs a charge on the server between the device's syncs: what the device earned goes up first,
+ * so the row holds every coin the device shows; afterwards the device takes the row's balance.
+ * A purchase is thus taken off the device exactly once, by the server's own count, whether the
+ * charge was new or a repeat of one whose answer was lost.
+ */
+async function settleCharge<T extends ServerCharge>(
+  charge: (deviceCoins: number) => Promise<T>,
+): Promise<T> {
+  const profileId = await UserSession.registeredProfileId();
+  return oneAtATime(async () => {
+    const store = preferences();
+    await store.ready();
+    try {
+      await uploadSteps(profileId);
+    } catch (error) {
+      console.warn(`⚠️ Ошибка сохранения: ${String(error)}`);
+    }
+    const outcome = await charge(readInt(store, 'coins'));
+    if (outcome.rowCoins !== null) {
+      await takeRowValue(store, COUNTERS[0], profileId, outcome.rowCoins);
+    } else if (outcome.refused) {
+      try {
+        await download(profileId);
+      } catch (error) {
+        console.warn(`⚠️ Ошибка загрузки: ${String(error)}`);
+      }
+    }
+    return outcome;
+  });
+}
+
+/** Runs a change of the device's coins between the syncs (a guest's purchase). */
+function withDeviceProgress<T>(step: () => Promise<T>): Promise<T> {
+  return oneAtATime(step);
+}
+
+interface SyncAnswer {
+  xp: number;
+  coins: number;
+  xp_taken: number;
+  coins_taken: number;
+}
+
 async function upload(profileId: string, store: PreferenceStore): Promise<void> {
-  const row = {
-    coins: readInt(store, 'coins'),
-    xp: readInt(store, 'xp'),
-    streak_days: readInt(store, 'streakDays'),
-    lives: readInt(store, 'lives'),
-    last_lesson_date: store.getString(PrefKeys.lastLessonDate) ?? null,
-    completed_levels: completedKeys(store),
-    updated_at: localIsoDateTime(new Date()),
-  };
-  restData(await backend().from('profiles').update(row).eq('id', profileId));
+  const [coins, xp] = COUNTERS;
+  const lives = readInt(store, 'lives');
+  const answer = restData(
+    await backend().rpc('sync_progress', {
+      p_xp_gain: unsyncedGain(store, xp, profileId),
+      p_coins_gain: unsyncedGain(store, coins, profileId),
+      p_streak_days: Math.max(0, readInt(store, 'streakDays')),
+      p_last_lesson_date: store.getString(PrefKeys.lastLessonDate) ?? null,
+      p_lives: Math.min(MAX_LIVES, Math.max(0, lives)),
+      p_completed_levels: completedKeys(store),
+    }),
+  ) as SyncAnswer;
+  await takeRowValue(store, coins, profileId, answer.coins, answer.coins_taken);
+  await takeRowValue(store, xp, profileId, answer.xp, answer.xp_taken);
 }
 
 async function download(profileId: string): Promise<void> {
@@ -122,12 +243,8 @@ async function download(profileId: string): Promise<void> {
   const store = preferences();
   await store.ready();
 
-  for (const [column, key] of [
-    ['coins', PrefKeys.coins],
-    ['xp', PrefKeys.xp],
-  ] as const) {
-    const raised = raisedCounter(store.getInt(key) ?? 0, wholeNumber(row, column, 0));
-    if (raised !== null) await store.setInt(key, raised);
+  for (const counter of COUNTERS) {
+    await takeRowValue(store, counter, profileId, wholeNumber(row, counter.column, 0));
   }
 
   const merged = mergeStreak(
@@ -175,4 +292,6 @@ export const ProgressService = {
   ensureProfileRow,
   syncUpload,
   syncDownload,
+  settleCharge,
+  withDeviceProgress,
 } as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { completionKeysFromRow, mergeStreak, raisedCounter } from './progressMerge';
+import { completionKeysFromRow, counterAfterSync, mergeStreak } from './progressMerge';
 import { StreakDate } from './streakDate';
 
 const day = (text: string | null) => (text === null ? null : StreakDate.tryParse(text));
@@ -26,14 +26,29 @@ describe('mergeStreak', () => {
   });
 });
 
-describe('raisedCounter', () => {
+describe('counterAfterSync', () => {
   it.each([
-    [10, 25, 25],
-    [25, 10, null],
-    [10, 10, null],
-    [0, 0, null],
-  ])('local %i, server %i → %j', (local, server, expected) => {
-    expect(raisedCounter(local, server)).toBe(expected);
+    // device, value seen last (null: none), row, taken by the upload → device
+    // A device that never saw the row: the higher of the two stands.
+    [10, null, 25, 0, 25],
+    [25, null, 10, 0, 25],
+    [10, null, 10, 0, 10],
+    [0, null, 0, 0, 0],
+    // Synced at 260, another phone bought the freeze: the device takes the 60 left.
+    [260, 260, 60, 0, 60],
+    // … with 10 earned here since: they stay on top until uploaded.
+    [270, 260, 60, 0, 70],
+    // The upload took the 10: the row's 70 already holds them.
+    [270, 260, 70, 10, 70],
+    // The upload took 300 of 500 earned: 200 wait on the device.
+    [500, 0, 300, 300, 500],
+    // A reset on another phone brings the row to 0.
+    [520, 500, 0, 0, 20],
+    // Never below 0, whatever the device held.
+    [-40, 60, 60, 0, 60],
+    [-40, null, 0, 0, 0],
+  ])('device %i, seen %j, row %i, taken %i → %i', (local, seen, row, taken, expected) => {
+    expect(counterAfterSync(local, seen, row, taken)).toBe(expected);
   });
 });
 

@@ -8,9 +8,20 @@ export interface StreakState {
   date: Date | null;
 }
 
-/** Coins and XP are never lowered by a download: the new value, or null to leave the device's. */
-export function raisedCounter(local: number, server: number): number | null {
-  return server > local ? server : null;
+/**
+ * The device's coins or XP once it has seen the row's value: the row's value with what the device
+ * earned and has not uploaded on top, that is its count above the value it saw last (`seen`),
+ * less what the row has just `taken` of it. A device that saw no value before counts what it
+ * holds above the row as earned here, so the higher of the two stands. Never below 0.
+ */
+export function counterAfterSync(
+  local: number,
+  seen: number | null,
+  row: number,
+  taken = 0,
+): number {
+  const kept = Math.max(0, local - (seen ?? row) - taken);
+  return Math.max(0, row) + kept;
 }
 
 /**

@@ -9,17 +9,34 @@ import { installRecordingBackend } from '@/testing/recordingBackend';
 import { renderInFrame } from '@/testing/renderInFrame';
 import { ShopScreen, ShopTexts } from './ShopScreen';
 
-let answerRpc: () => void = () => {};
+let answerRpc: (coins?: number) => void = () => {};
 
-/** The procedure's answer waits for `answerRpc`: the tap's purchase is still running meanwhile. */
-function setUp(anonymous: boolean, seed: Record<string, PreferenceValue>) {
+function json(body: unknown): Response {
+  return new Response(JSON.stringify(body), {
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
+/**
+ * The procedure's answer waits for `answerRpc`: the tap's purchase is still running meanwhile.
+ * The profile row holds `coins` until a purchase's answer, and the progress upload answers them.
+ */
+function setUp(anonymous: boolean, seed: Record<string, PreferenceValue>, coins = 0) {
+  let rowCoins = coins;
   return installRecordingBackend({ userId: 'me', anonymous }, seed, (request) => {
+    if (request.path.startsWith('/rest/v1/profiles') && request.method === 'GET') {
+      return json({ id: 'me', coins: rowCoins, xp: 0 });
+    }
+    if (request.path.startsWith('/rest/v1/rpc/sync_progress')) {
+      return json({ coins: rowCoins, xp: 0, coins_taken: 0, xp_taken: 0 });
+    }
     if (!request.path.startsWith('/rest/v1/rpc/buy_shop_item')) return null;
     const held = new Promise<Response>((resolve) => {
-      answerRpc = () =>
-        resolve(
-          new Response('350', { status: 200, headers: { 'content-type': 'application/json' } }),
-        );
+      answerRpc = (left = 350) => {
+        rowCoins = left;
+        resolve(json(left));
+      };
     });
     // The recording fetch adopts a promised answer.
     return held as unknown as Response;
@@ -71,7 +88,7 @@ describe('ShopScreen', () => {
   });
 
   it('calls the server once for a registered double tap', async () => {
-    const { count } = await setUp(false, { [PrefKeys.coins]: 400 });
+    const { count } = await setUp(false, { [PrefKeys.coins]: 400 }, 400);
     renderInFrame(<ShopScreen />);
     await userEvent.dblClick(await screen.findByRole('button', { name: '50 💎' }));
     await waitFor(() => expect(count('POST', '/rest/v1/rpc/buy_shop_item')).toBe(1));
@@ -81,5 +98,27 @@ describe('ShopScreen', () => {
     await waitFor(() => expect((heartButton() as HTMLButtonElement).disabled).toBe(false));
     expect(count('POST', '/rest/v1/rpc/buy_shop_item')).toBe(1);
     expect(preferences().getInt(PrefKeys.coins)).toBe(350);
+  });
+
+  it('takes a purchase tapped again from a tab built anew during a slow answer off once', async () => {
+    const { count } = await setUp(false, { [PrefKeys.coins]: 60 }, 60);
+    const first = renderInFrame(<ShopScreen />);
+    await userEvent.click(await screen.findByRole('button', { name: '50 💎' }));
+    await waitFor(() => expect(count('POST', '/rest/v1/rpc/buy_shop_item')).toBe(1));
+    // The learner switches tabs and back: a new shop, which still shows the 60 coins.
+    first.unmount();
+    const second = renderInFrame(<ShopScreen />);
+    await screen.findByLabelText('Монеты: 60');
+    await userEvent.click(heartButton());
+    answerRpc(10);
+    await screen.findByLabelText('Монеты: 10');
+    expect(second.snackBars.shown.value?.snack.message).toBe('Куплено: Жизни! 🎉');
+    expect(count('POST', '/rest/v1/rpc/buy_shop_item')).toBe(1);
+    expect(preferences().getInt(PrefKeys.coins)).toBe(10);
+    // A later tap is a purchase of its own, refused on the device from the 10 left.
+    await userEvent.click(heartButton());
+    await waitFor(() => expect(second.snackBars.shown.value?.snack.message).toBe(ShopTexts.tooFew));
+    expect(count('POST', '/rest/v1/rpc/buy_shop_item')).toBe(1);
+    expect(preferences().getInt(PrefKeys.coins)).toBe(10);
   });
 });

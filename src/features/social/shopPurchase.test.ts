@@ -18,6 +18,13 @@ async function serverCoins(id: string): Promise<number | undefined> {
   return rows.rows[0]?.coins;
 }
 
+/** The row's coins changed behind the device's back (a purchase on another phone). */
+async function setServerCoins(id: string, coins: number): Promise<void> {
+  await standIn.current.db.asService((tx) =>
+    tx.query('UPDATE public.profiles SET coins = $2 WHERE id = $1', [id, coins]),
+  );
+}
+
 async function signedIn(coins: number, seed: Record<string, PreferenceValue>) {
   const res = await control(standIn.current, 'users', { profile: { coins } });
   const user = (await res.json()) as StandInUser;
@@ -77,12 +84,68 @@ describe('a registered purchase', () => {
     expect(preferences().has(PrefKeys.pendingShopPurchase)).toBe(false);
   });
 
-  it('is refused when the row holds fewer coins than the device, and changes nothing', async () => {
-    const user = await signedIn(100, { [PrefKeys.coins]: 250 });
+  it('sends the earnings first, and a refusal leaves the device on the row’s balance', async () => {
+    // Synced at 260; another phone has bought the freeze since (60 left); 10 earned here.
+    const user = await signedIn(260, { [PrefKeys.coins]: 260 });
+    await ProgressService.syncDownload();
+    await setServerCoins(user.user.id, 60);
+    await preferences().setInt(PrefKeys.coins, 270);
+
     expect(await purchaseShopItem('freeze', 200)).toEqual({ kind: 'tooFew' });
-    expect(await serverCoins(user.user.id)).toBe(100);
-    expect(preferences().getInt(PrefKeys.coins)).toBe(250);
+    expect(await serverCoins(user.user.id)).toBe(70);
+    expect(preferences().getInt(PrefKeys.coins)).toBe(70);
     expect(preferences().has(PrefKeys.streakFreeze)).toBe(false);
+    expect(preferences().has(PrefKeys.pendingShopPurchase)).toBe(false);
+  });
+
+  it('joins a second tap on a good whose slow purchase is still running: one charge, one deduction', async () => {
+    const user = await signedIn(60, { [PrefKeys.coins]: 60 });
+    await control(standIn.current, 'inject', {
+      route: '/rest/v1/rpc/buy_shop_item',
+      delay_ms: 300,
+      times: 1,
+    });
+    const first = purchaseShopItem('heart', 50);
+    const again = purchaseShopItem('heart', 50);
+    expect(await first).toEqual({ kind: 'bought', coins: 10 });
+    expect(await again).toEqual({ kind: 'bought', coins: 10 });
+    expect(await serverCoins(user.user.id)).toBe(10);
+    expect(preferences().getInt(PrefKeys.coins)).toBe(10);
+    // A later tap is a purchase of its own, refused from the 10 left.
+    expect(await purchaseShopItem('heart', 50)).toEqual({ kind: 'tooFew' });
+  });
+
+  it('takes a repeated charge off the device once, also after coins were uploaded since', async () => {
+    const user = await signedIn(250, { [PrefKeys.coins]: 250 });
+    await ProgressService.syncDownload();
+    // The first try was charged, but its answer was lost: the id stays pending.
+    await control(standIn.current, 'inject', {
+      route: '/rest/v1/rpc/buy_shop_item',
+      status: 500,
+      times: 1,
+    });
+    const id = crypto.randomUUID();
+    await preferences().setString(
+      PrefKeys.pendingShopPurchase,
+      JSON.stringify({ id, item: 'heart' }),
+    );
+    await standIn.current.db.asService(async (tx) => {
+      await tx.query('UPDATE public.profiles SET coins = 200 WHERE id = $1', [user.user.id]);
+      await tx.query(
+        `INSERT INTO public.shop_purchases (id, profile_id, item, price, coins_after)
+         VALUES ($1, $2, 'heart', 50, 200)`,
+        [id, user.user.id],
+      );
+    });
+    expect((await purchaseShopItem('heart', 50)).kind).toBe('noConnection');
+    // 10 coins earned and uploaded meanwhile.
+    await preferences().setInt(PrefKeys.coins, (preferences().getInt(PrefKeys.coins) ?? 0) + 10);
+    await ProgressService.syncUpload();
+    expect(await serverCoins(user.user.id)).toBe(210);
+    expect(preferences().getInt(PrefKeys.coins)).toBe(210);
+
+    expect(await purchaseShopItem('heart', 50)).toEqual({ kind: 'bought', coins: 210 });
+    expect(await serverCoins(user.user.id)).toBe(210);
   });
 
   it('tells a server failure as no connection, changes nothing, and charges a retry once', async () => {

@@ -135,7 +135,7 @@ describe('EgeDashboardScreen', () => {
   it('books a first clearing, a replay without coins, and nothing for a lesson left early', async () => {
     const frame = await openDashboard({ user_coins: 5 });
     await screen.findByRole('heading', { name: 'Информатика' });
-    const uploads = () => frame.backend.count('PATCH', '/rest/v1/profiles');
+    const uploads = () => frame.backend.count('POST', '/rest/v1/rpc/sync_progress');
 
     await startVariant('Таблица выражения');
     await waitFor(() =>
