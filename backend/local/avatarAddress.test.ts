@@ -62,7 +62,7 @@ describe('avatar addresses a learner may store', () => {
     });
     const res = await owner.client
       .from('profiles')
-      .update({ avatar_url: 'http://legacy.test/b.png', coins: 3 })
+      .update({ avatar_url: 'http://legacy.test/b.png', xp: 3 })
       .eq('id', owner.profileId)
       .select('avatar_url');
     expect(res.error).toBeNull();
