@@ -272,6 +272,19 @@ describe('e-mail sign-in', () => {
     await landedOnStartScreen(frame);
   });
 
+  it.each([
+    // A keyboard's space after the password is dropped.
+    ['secret123', 'secret123 '],
+    // A password saved with a space at its end before such passwords were refused.
+    ['secret123 ', 'secret123 '],
+  ])('a password saved as %j signs in when typed as %j', async (saved, typed) => {
+    await standIn.control('users', { email: 'learner@example.test', password: saved });
+    const frame = await mountScreen();
+    const user = await fillEmailForm({ email: 'learner@example.test', password: typed });
+    await user.keyboard('{Enter}');
+    await landedOnStartScreen(frame);
+  });
+
   it('a wrong password shows the error and keeps the inputs', async () => {
     await standIn.control('users', { email: 'learner@example.test', password: 'secret123' });
     const frame = await mountScreen();

@@ -240,11 +240,24 @@ export function createSignInFlow(): SignInFlow {
     }
   }
 
-  async function signInWithPassword(mail: string, secret: string): Promise<void> {
-    const { data, error } = await backend().auth.signInWithPassword({
+  async function signInWithPassword(mail: string, secret: string, typed: string): Promise<void> {
+    let { data, error } = await backend().auth.signInWithPassword({
       email: mail,
       password: secret,
     });
+    // Settings once saved a new password as typed, spaces at its ends included; such a password
+    // still signs in as typed when the trimmed one is refused.
+    const refused = error ? authErrorFrom(error) : null;
+    if (
+      refused instanceof BackendAuthError &&
+      refused.code === 'invalid_credentials' &&
+      typed !== secret
+    ) {
+      ({ data, error } = await backend().auth.signInWithPassword({
+        email: mail,
+        password: typed,
+      }));
+    }
     if (error) {
       const failure = authErrorFrom(error);
       if (failure instanceof BackendAuthError && failure.code === 'email_not_confirmed') {
@@ -315,7 +328,7 @@ export function createSignInFlow(): SignInFlow {
       setBusy(true);
       try {
         if (form.registration) await register(mail, secret, learnerName);
-        else await signInWithPassword(mail, secret);
+        else await signInWithPassword(mail, secret, form.password);
       } catch (error) {
         say(`Ошибка: ${authErrorText(error)}`, 'error');
       } finally {

@@ -11,18 +11,16 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
+import { passwordProblem } from '@/features/account/passwordRule';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
 import { useBackGuard } from '@/ui/navigation/routeContext';
 import { showAppDialog } from '@/ui/navigation/showAppDialog';
 
-export const MIN_PASSWORD_LENGTH = 6;
-export const PASSWORD_TOO_SHORT = 'Минимум 6 символов';
-
 const TITLE_ID = 'password-dialog-title';
 
-/** The field's complaint, or null when the password may be saved; spaces count as characters. */
+/** The field's complaint, or null when the password may be saved. */
 export function passwordError(password: string): string | null {
-  return password.length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : null;
+  return passwordProblem(password);
 }
 
 function ignoreBack(): void {}

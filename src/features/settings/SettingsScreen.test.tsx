@@ -161,7 +161,7 @@ describe('binding an e-mail', () => {
 });
 
 describe('the password', () => {
-  it('refuses 5 characters, sends 6 with spaces as typed and keeps the provider', async () => {
+  it('refuses 5 characters and spaces at the ends, saves the password and keeps the provider', async () => {
     const user = await createUser({ email: 'pw@mail.test', user_metadata: SOCIAL });
     await open(user);
     await userEvent.click(await screen.findByText('Установить пароль'));
@@ -170,12 +170,19 @@ describe('the password', () => {
     expect(field).toHaveAttribute('type', 'password');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Показать пароль' }));
     expect(field).toHaveAttribute('type', 'text');
-    await userEvent.type(field, ' abcd');
+    await userEvent.type(field, 'abcd');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
     expect(within(dialog).getByText('Минимум 6 символов')).toBeInTheDocument();
+    // A phone keyboard's space after the word: the sign-in form would drop it.
+    await userEvent.type(field, 'ef ');
+    expect(
+      within(dialog).getByText('Пароль не может начинаться или заканчиваться пробелом'),
+    ).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    expect(screen.getByRole('dialog', { name: 'Сменить / Установить пароль' })).toBeInTheDocument();
     await userEvent.clear(field);
-    await userEvent.type(field, '  abcd');
-    expect(within(dialog).queryByText('Минимум 6 символов')).toBeNull();
+    await userEvent.type(field, 'ab cd ef');
+    expect(within(dialog).queryByText(/Минимум|пробелом/)).toBeNull();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
     expect(
       await screen.findByText('Пароль успешно сохранен! Теперь вы можете входить по почте.'),
@@ -184,18 +191,12 @@ describe('the password', () => {
     expect(screen.getByText('Вход через VK ID')).toBeInTheDocument();
     const { data } = await client.auth.getUser();
     expect(data.user?.user_metadata).toMatchObject({ ...SOCIAL, password_set: true });
-    // The untrimmed password signs in; the trimmed one does not.
     const other = createBackendClient({ url: standIn.url, anonKey: standIn.anonKey });
-    const trimmed = await other.auth.signInWithPassword({
+    const signedIn = await other.auth.signInWithPassword({
       email: 'pw@mail.test',
-      password: 'abcd',
+      password: 'ab cd ef',
     });
-    expect(trimmed.error).not.toBeNull();
-    const typed = await other.auth.signInWithPassword({
-      email: 'pw@mail.test',
-      password: '  abcd',
-    });
-    expect(typed.error).toBeNull();
+    expect(signedIn.error).toBeNull();
     await other.auth.signOut({ scope: 'local' });
   });
 
