@@ -250,8 +250,13 @@ describe('ZiraruvApp links', () => {
       // No code: neither acted on nor held.
       links.emit('io.ziraruv://class?code=%20');
     });
-    const before = pageCount();
     await act(() => client.auth.setSession(tokens('u1', false)).then(() => undefined));
+    // The sign-in screen resets the stack to the course picker once it is done: the invite
+    // waits for that, or the reset would wipe it.
+    await settle();
+    expect(screen.queryByTestId('class-invite-code')).toBeNull();
+    await act(() => void requireNavigator().resetTo(routes.start));
+    const before = pageCount();
     expect(await screen.findByTestId('class-invite-code')).toHaveTextContent('ZIR-BBBB');
     await settle();
     expect(pageCount()).toBe(before + 1);
@@ -349,6 +354,9 @@ describe('ZiraruvApp notification actions', () => {
     await settle();
     expect(screen.queryByTestId('homework-reminder-screen')).toBeNull();
     await act(() => client.auth.setSession(tokens('u1', false)).then(() => undefined));
+    await settle();
+    expect(screen.queryByTestId('homework-reminder-screen')).toBeNull();
+    await act(() => void requireNavigator().resetTo(routes.start));
     expect(await screen.findByTestId('homework-reminder-screen')).toBeInTheDocument();
   });
 });

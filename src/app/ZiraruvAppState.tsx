@@ -12,6 +12,7 @@ import {
   takePendingAction,
 } from '@/features/notifications/delivery/notificationActions';
 import { buildInternalClassInviteUri, classInviteCodeFromUri } from '@/core/classInviteLinks';
+import { onSignInLanded, signInLanding } from '@/features/account/signInLanding';
 import { joinValueFromAddress } from './pageAddressJoin';
 import { PerKeyRunner } from '@/core/perKeyRunner';
 import { bestEffort } from '@/core/bestEffort';
@@ -86,6 +87,9 @@ export class ZiraruvAppState {
         if (appNavigatorKey.current) this.drainHeldItems();
       }),
     );
+    // A sign-in replaces the stack with the course picker once its screen is done (a
+    // registration writes the profile row first); what was held for it is shown after that.
+    this.disposers.push(onSignInLanded(() => this.drainHeldItems()));
     this.disposers.push(
       onSessionEvent((event, state) => {
         // The client holds its lock while it calls back; the handlers call the client again.
@@ -198,7 +202,7 @@ export class ZiraruvAppState {
     const code = classInviteCodeFromUri(link);
     if (!code) return;
     const navigator = appNavigatorKey.current;
-    if (UserSession.isRegistered && navigator) {
+    if (UserSession.isRegistered && navigator && !signInLanding()) {
       void navigator.push(routes.classInvite, { code });
       return;
     }
@@ -209,7 +213,7 @@ export class ZiraruvAppState {
     if (action.actionType !== 'homework') return;
     const homeworkId = payloadText(action.actionData.homework_id) ?? '';
     if (homeworkId === '') return;
-    if (UserSession.userId === '' || !appNavigatorKey.current) {
+    if (UserSession.userId === '' || !appNavigatorKey.current || signInLanding()) {
       this.heldAction = action;
       return;
     }

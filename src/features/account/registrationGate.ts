@@ -7,6 +7,7 @@
  */
 
 const pending = new Set<Promise<void>>();
+const settledListeners = new Set<() => void>();
 
 /** Marks a registration as running; call the returned function once it ended, in any way. */
 export function beginPendingRegistration(): () => void {
@@ -16,8 +17,9 @@ export function beginPendingRegistration(): () => void {
   });
   pending.add(done);
   return () => {
-    pending.delete(done);
+    if (!pending.delete(done)) return;
     settle();
+    for (const listener of [...settledListeners]) listener();
   };
 }
 
@@ -28,4 +30,12 @@ export async function awaitPendingRegistration(): Promise<void> {
 
 export function registrationPending(): boolean {
   return pending.size > 0;
+}
+
+/** Called each time a registration ends; the returned function stops it. */
+export function onRegistrationSettled(listener: () => void): () => void {
+  settledListeners.add(listener);
+  return () => {
+    settledListeners.delete(listener);
+  };
 }
