@@ -3,10 +3,13 @@ process.env.TZ = 'Europe/Moscow';
 
 import { describe, expect, it } from 'vitest';
 import {
+  asInstant,
   formatIsoDateTime,
   isoDateTimeFromDate,
   isoDateTimeToDate,
+  onDeviceClock,
   parseIsoDateTime,
+  wallClockOf,
 } from './isoDateTime';
 
 describe('parseIsoDateTime and formatIsoDateTime', () => {
@@ -68,5 +71,40 @@ describe('parseIsoDateTime and formatIsoDateTime', () => {
     const date = new Date(Date.UTC(2025, 2, 1, 6, 7, 8, 9));
     expect(formatIsoDateTime(isoDateTimeFromDate(date, 'utc'))).toBe('2025-03-01T06:07:08.009Z');
     expect(formatIsoDateTime(isoDateTimeFromDate(date, 'local'))).toBe('2025-03-01T09:07:08.009');
+  });
+});
+
+describe('the zone of a date-time', () => {
+  it.each([
+    // text → as an instant, on the device's clock, its fields as a wall-clock time
+    [
+      '2027-01-06T00:00:00',
+      '2027-01-05T21:00:00.000Z',
+      '2027-01-06T00:00:00.000',
+      '2027-01-06T00:00:00.000',
+    ],
+    [
+      '2027-01-05T21:00:00+00:00',
+      '2027-01-05T21:00:00.000Z',
+      '2027-01-06T00:00:00.000',
+      '2027-01-05T21:00:00.000',
+    ],
+    [
+      '2027-01-06T07:00:00+10:00',
+      '2027-01-05T21:00:00.000Z',
+      '2027-01-06T00:00:00.000',
+      '2027-01-05T21:00:00.000',
+    ],
+    [
+      '2026-03-01T09:07:30.123456Z',
+      '2026-03-01T09:07:30.123456Z',
+      '2026-03-01T12:07:30.123456',
+      '2026-03-01T09:07:30.123456',
+    ],
+  ])('%s → %s, %s, %s', (text, instant, device, wallClock) => {
+    const value = parseIsoDateTime(text);
+    expect(formatIsoDateTime(asInstant(value))).toBe(instant);
+    expect(formatIsoDateTime(onDeviceClock(value))).toBe(device);
+    expect(formatIsoDateTime(wallClockOf(value))).toBe(wallClock);
   });
 });

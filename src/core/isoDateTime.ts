@@ -140,3 +140,25 @@ export function isoDateTimeToDate(value: IsoDateTime): Date {
 export function formatOptionalIsoDateTime(value: IsoDateTime | null): string | null {
   return value === null ? null : formatIsoDateTime(value);
 }
+
+/**
+ * The value's own fields as a wall-clock time of the device's zone: a row written before times
+ * carried their zone holds the time its writer's clock showed, labelled UTC.
+ */
+export function wallClockOf(value: IsoDateTime): IsoDateTime {
+  return value.isUtc ? Object.freeze({ ...value, isUtc: false }) : value;
+}
+
+/** The instant the value denotes, held in UTC: a local value is placed in the device's zone. */
+export function asInstant(value: IsoDateTime): IsoDateTime {
+  return value.isUtc
+    ? value
+    : isoDateTimeFromDate(isoDateTimeToDate(value), 'utc', value.microsecond);
+}
+
+/** The value's fields on the device's clock: an instant is read in the device's zone. */
+export function onDeviceClock(value: IsoDateTime): IsoDateTime {
+  return value.isUtc
+    ? isoDateTimeFromDate(isoDateTimeToDate(value), 'local', value.microsecond)
+    : value;
+}

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from './isoDateTime';
+import { parseIsoDateTime, wallClockOf } from './isoDateTime';
 import type { IsoDateTime } from './isoDateTime';
 
 /**
@@ -85,6 +85,18 @@ export function requiredDateTime(row: JsonObject, key: string): IsoDateTime {
   const value = optionalDateTime(row, key);
   if (value === null) throw wrongType(key, 'a date-time text', row[key]);
   return value;
+}
+
+/**
+ * A date-time column whose row may mark it (`wallClockKey` true) as written before times carried
+ * their zone: its value is then the writer's wall-clock time.
+ */
+export function zonedDateTime(
+  row: JsonObject,
+  value: IsoDateTime,
+  wallClockKey: string,
+): IsoDateTime {
+  return row[wallClockKey] === true ? wallClockOf(value) : value;
 }
 
 /** A list, or an empty one when absent; anything else fails. */

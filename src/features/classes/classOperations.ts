@@ -1,6 +1,6 @@
 import { backend } from '@/core/backend';
 import { BackendRestError, restData } from '@/core/backendErrors';
-import { formatIsoDateTime, isoDateTimeFromDate } from '@/core/isoDateTime';
+import { asInstant, formatIsoDateTime, isoDateTimeFromDate } from '@/core/isoDateTime';
 import type { IsoDateTime } from '@/core/isoDateTime';
 import { jsonObject, textForm } from '@/core/jsonRow';
 import type { JsonObject } from '@/core/jsonRow';
@@ -214,7 +214,8 @@ async function createHomework(
     title,
     description,
     lesson_ids: [...lessonIds],
-    due_date: formatIsoDateTime(dueDate),
+    // The instant with its zone: the start of the chosen day on the teacher's clock.
+    due_date: formatIsoDateTime(asInstant(dueDate)),
   };
   return Homework.fromJson(await insertReturning('homeworks', row));
 }

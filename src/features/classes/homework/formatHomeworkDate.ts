@@ -1,11 +1,13 @@
+import { onDeviceClock } from '@/core/isoDateTime';
 import type { IsoDateTime } from '@/core/isoDateTime';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**
- * "dd.MM.yyyy" from the value's own fields, never converted to the device's zone: a deadline
- * stored as midnight UTC shows that day wherever the device is.
+ * "dd.MM.yyyy" of the day on the device's clock: an instant is read in the device's zone, a
+ * wall-clock value (a row from before times carried their zone) keeps its own day.
  */
 export function formatHomeworkDate(value: IsoDateTime): string {
-  return `${twoDigits(value.day)}.${twoDigits(value.month)}.${String(value.year).padStart(4, '0')}`;
+  const day = onDeviceClock(value);
+  return `${twoDigits(day.day)}.${twoDigits(day.month)}.${String(day.year).padStart(4, '0')}`;
 }

@@ -1,3 +1,6 @@
+// The dates below are read on a UTC clock, whatever the machine's zone is.
+process.env.TZ = 'UTC';
+
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseIsoDateTime } from '@/core/isoDateTime';
 import { installAssets, MemoryAssetLoader } from '@/platform/assets';

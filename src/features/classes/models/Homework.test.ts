@@ -46,6 +46,17 @@ describe('Homework', () => {
       { due_date: '2025-03-01T10:15:00.000' },
     ],
     ['a date alone', { due_date: '2025-03-01' }, { due_date: '2025-03-01T00:00:00.000' }],
+    // Written before times carried their zone: the teacher's wall-clock midnight.
+    [
+      'a marked due date as its wall-clock time',
+      { due_date: '2025-03-01T00:00:00+00:00', due_date_wall_clock: true },
+      { due_date: '2025-03-01T00:00:00.000' },
+    ],
+    [
+      'an unmarked due date as its instant',
+      { due_date: '2025-02-28T21:00:00+00:00', due_date_wall_clock: false },
+      { due_date: '2025-02-28T21:00:00.000Z' },
+    ],
   ])('reads %s', (_, change, written) => {
     const json = Homework.fromJson({ ...homeworkRow, ...change }).toJson();
     expect(json).toMatchObject(written);

@@ -1,6 +1,13 @@
 import { formatIsoDateTime } from '@/core/isoDateTime';
 import type { IsoDateTime } from '@/core/isoDateTime';
-import { jsonObject, listOr, requiredDateTime, textForm, textOr } from '@/core/jsonRow';
+import {
+  jsonObject,
+  listOr,
+  requiredDateTime,
+  textForm,
+  textOr,
+  zonedDateTime,
+} from '@/core/jsonRow';
 import type { JsonObject } from '@/core/jsonRow';
 
 /** One homework a teacher issued to a class (a `homeworks` row). */
@@ -26,7 +33,7 @@ export class Homework {
       textOr(row, 'title', ''),
       textOr(row, 'description', ''),
       listOr(row, 'lesson_ids').map(textForm),
-      requiredDateTime(row, 'due_date'),
+      zonedDateTime(row, requiredDateTime(row, 'due_date'), 'due_date_wall_clock'),
     );
   }
 

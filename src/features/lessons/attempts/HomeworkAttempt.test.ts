@@ -20,6 +20,21 @@ describe('HomeworkAttempt', () => {
     expect(HomeworkAttempt.fromJson({ ...attemptRow, score }).score).toBe(expected);
   });
 
+  it.each<[string, Record<string, unknown>, string | null, boolean]>([
+    ['an instant', {}, '2025-03-01T09:07:00.000Z', true],
+    [
+      'a hand-in written before times carried their zone, as its wall-clock time',
+      { completed_at_wall_clock: true },
+      '2025-03-01T09:07:00.000',
+      false,
+    ],
+    ['no time, marked or not', { completed_at: null, completed_at_wall_clock: true }, null, false],
+  ])('reads %s', (_, change, written, isUtc) => {
+    const attempt = HomeworkAttempt.fromJson({ ...attemptRow, ...change });
+    expect(attempt.toJson().completed_at).toBe(written);
+    expect(attempt.completedAt?.isUtc ?? false).toBe(isUtc);
+  });
+
   it.each([
     ['"87"', '87'],
     ['true', true],

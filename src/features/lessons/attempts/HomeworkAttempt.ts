@@ -7,6 +7,7 @@ import {
   optionalWholeNumber,
   textForm,
   wholeNumberOr,
+  zonedDateTime,
 } from '@/core/jsonRow';
 import type { JsonObject } from '@/core/jsonRow';
 
@@ -38,11 +39,12 @@ export class HomeworkAttempt {
 
   static fromJson(json: unknown): HomeworkAttempt {
     const row = jsonObject(json, 'homework_attempts row');
+    const completedAt = optionalDateTime(row, 'completed_at');
     return new HomeworkAttempt(
       textForm(row.id),
       textForm(row.homework_id),
       textForm(row.student_id),
-      optionalDateTime(row, 'completed_at'),
+      completedAt && zonedDateTime(row, completedAt, 'completed_at_wall_clock'),
       wholeNumberOr(row, 'score', 0),
       optionalTextForm(row, 'user_attempt_id'),
       optionalWholeNumber(row, 'teacher_score'),

@@ -7,6 +7,7 @@ import { PerKeyRunner } from '@/core/perKeyRunner';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { readStringList } from '@/core/preferenceDefaults';
 import { UserSession } from '@/core/UserSession';
+import { formatIsoDateTime, isoDateTimeFromDate } from '@/core/isoDateTime';
 import { localIsoDateTime } from '@/features/progress/ProgressService';
 import type { AnswerLogEntry } from '@/features/lessons/models/AnswerLogEntry';
 import { UserAttempt } from './UserAttempt';
@@ -98,7 +99,8 @@ async function submitHomeworkAttempt(
     homework_id: homeworkId,
     student_id: await activeProfileOr(NO_STUDENT_PROFILE_MESSAGE),
     score,
-    completed_at: localIsoDateTime(new Date()),
+    // The instant with its zone, so the teacher reads the hand-in's real time in any zone.
+    completed_at: formatIsoDateTime(isoDateTimeFromDate(new Date(), 'utc')),
   };
   if (userAttemptId !== null) row.user_attempt_id = userAttemptId;
   let stored: unknown;
