@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { backendUrl, seedSignedInDevice, testControl, testControlHeaders } from './testBackend';
 import { openSettings, shot, shown } from './settingsPage';
 import type { CreatedLearner } from './settingsPage';
@@ -92,15 +92,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('a guest binds an e-mail and becomes a registered learner with the guest’s coins', async ({
-  page,
-  request,
-}, testInfo) => {
+/** A device signed in as a new guest, with the page's errors collected. */
+async function guestDevice(page: Page, testInfo: TestInfo) {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   const stamp = `${Date.now().toString(36)}${testInfo.workerIndex}${testInfo.repeatEachIndex}`;
   const guest = await testControl<CreatedLearner>('users', { anonymous: true });
   await seedSignedInDevice(page, guest.session);
+  return { errors, stamp, guest };
+}
+
+test('a guest binds an e-mail and becomes a registered learner with the guest’s coins', async ({
+  page,
+  request,
+}, testInfo) => {
+  const { errors, stamp, guest } = await guestDevice(page, testInfo);
   await page.addInitScript(() => {
     if (!localStorage.getItem('CapacitorStorage.user_coins'))
       localStorage.setItem('CapacitorStorage.user_coins', 'i:40');
@@ -137,5 +143,51 @@ test('a guest binds an e-mail and becomes a registered learner with the guest’
       return rows.json();
     })
     .toEqual([{ id: guest.user.id, username: 'Ученик', coins: 40 }]);
+  expect(errors).toEqual([]);
+});
+
+test('a guest who bound an e-mail is warned without a password, sets one and signs in with it again', async ({
+  page,
+}, testInfo) => {
+  const { errors, stamp } = await guestDevice(page, testInfo);
+  await openSettings(page);
+  const email = `upgraded-${stamp}@mail.test`;
+  await bindEmail(page, email);
+  await expect(shown(page).getByTestId('start-screen')).toBeVisible();
+
+  await shown(page).getByRole('button', { name: 'Настройки' }).click();
+  const settings = page.getByTestId('settings-screen');
+  await expect(settings.getByText(email)).toBeVisible();
+  // The account has no password yet: it is offered, not "changed".
+  await expect(settings.getByText('Установить пароль')).toBeVisible();
+  await expect(settings.getByText('Сменить пароль')).toHaveCount(0);
+
+  // Leaving now would lock the account: the question says so, and cancelling keeps it.
+  await settings.getByText('Выйти из аккаунта').click();
+  const warning = page.getByRole('dialog', { name: 'Выйти?' });
+  await expect(warning.getByText(/после выхода войти в него снова не получится/)).toBeVisible();
+  await shot(page, testInfo, 'sign-out-warning');
+  await warning.getByRole('button', { name: 'Отмена' }).click();
+  await expect(warning).toHaveCount(0);
+
+  await settings.getByText('Установить пароль').click();
+  const passwordDialog = page.getByRole('dialog', { name: 'Сменить / Установить пароль' });
+  await passwordDialog.getByLabel('Новый пароль').fill('гость-пароль-1');
+  await passwordDialog.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(settings.getByText('Сменить пароль')).toBeVisible();
+
+  await settings.getByText('Выйти из аккаунта').click();
+  const question = page.getByRole('dialog', { name: 'Выйти?' });
+  await expect(
+    question.getByText('Потребуется снова войти через Telegram или почту.'),
+  ).toBeVisible();
+  await question.getByRole('button', { name: 'Выйти' }).click();
+
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Пароль', { exact: true }).fill('гость-пароль-1');
+  await page.getByRole('button', { name: 'Войти по почте' }).click();
+  await expect(shown(page).getByTestId('start-screen')).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Настройки' }).click();
+  await expect(page.getByTestId('settings-screen').getByText(email)).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -25,6 +25,12 @@ async function requestEmailChange(email: string): Promise<void> {
   if (error) throw authErrorFrom(error);
 }
 
+async function markWithoutPassword(): Promise<void> {
+  const { metadata } = UserSession.state;
+  const { error } = await backend().auth.updateUser({ data: { ...metadata, password_set: false } });
+  if (error) throw authErrorFrom(error);
+}
+
 /**
  * Binds or changes the e-mail with a one-time code sent to it. A guest who binds one becomes a
  * registered account once the code is accepted (the backend makes the anonymous user
@@ -57,7 +63,10 @@ export async function bindEmail(page: SettingsPage): Promise<void> {
       EmailBindingMessages.otpTitle,
     );
     if (confirmed && guest && userId !== null) {
-      // Should this fail, the sync's own check makes a bare row; the binding itself stands.
+      // The account has no password yet: the page offers one and the sign-out warns until it
+      // is set (the guest mode's mark in the metadata tells the same; this also covers a guest
+      // session begun without it).
+      await bestEffort('Не удалось отметить аккаунт без пароля: ', markWithoutPassword);
       await bestEffort('Не удалось создать профиль после привязки почты: ', async () =>
         restData(
           await backend()

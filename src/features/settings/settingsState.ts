@@ -8,6 +8,7 @@ import { PrefKeys } from '@/core/preferenceKeys';
 import { readBool, readInt } from '@/core/preferenceDefaults';
 import { UserSession } from '@/core/UserSession';
 import { preferences } from '@/platform/preferences';
+import { GUEST_MODE_METADATA } from '@/features/account/GuestSessionService';
 import { DEFAULT_ORACLE_STYLE, oracleStyleOf } from '@/features/tutor/responseStyle/oracleOptions';
 import type { OracleStyleKey } from '@/features/tutor/responseStyle/oracleOptions';
 
@@ -47,6 +48,19 @@ export interface SettingsUser {
   user_metadata?: UserMetadata | null;
 }
 
+/** The guest mode's mark stays in the metadata of an account that began as a guest. */
+function begunAsGuest(metadata: UserMetadata | null): boolean {
+  return metadata?.ziraruv_mode === GUEST_MODE_METADATA.ziraruv_mode;
+}
+
+/**
+ * Whether leaving would lock the learner out: a registered account with neither a password nor
+ * a social provider (a guest's account that bound an e-mail and set no password yet).
+ */
+export function cannotSignInAgain(methods: SignInMethods): boolean {
+  return methods.socialProvider === null && !methods.hasPassword;
+}
+
 export type SignInMethods = Pick<
   SettingsState,
   'email' | 'socialProvider' | 'socialProviderEmail' | 'hasPassword'
@@ -54,8 +68,9 @@ export type SignInMethods = Pick<
 
 /**
  * The sign-in methods of the user. A password is assumed for an account made with e-mail and
- * password (no social provider); a social account has one only once it was set here
- * ("password_set"), and an account whose address is made up has none it could use.
+ * password (no social provider, not begun as a guest); a social account and a guest's account
+ * that bound an e-mail (marked "password_set" false at the binding; its metadata also still tells
+ * the guest mode) have one only once it was set here ("password_set" true), and an account whose address is made up has none it could use.
  */
 export function signInMethodsOf(user: SettingsUser | null): SignInMethods {
   if (!user)
@@ -68,7 +83,9 @@ export function signInMethodsOf(user: SettingsUser | null): SignInMethods {
     socialProvider,
     socialProviderEmail: socialProviderEmailFromMetadata(metadata),
     hasPassword:
-      !isTechnicalAuthEmail(email) && (metadata?.password_set === true || socialProvider === null),
+      !isTechnicalAuthEmail(email) &&
+      (metadata?.password_set === true ||
+        (socialProvider === null && metadata?.password_set !== false && !begunAsGuest(metadata))),
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formattedReminderTime, signInMethodsOf } from './settingsState';
+import { cannotSignInAgain, formattedReminderTime, signInMethodsOf } from './settingsState';
 import type { SettingsUser } from './settingsState';
 import { signInRows } from './signInRows';
 
@@ -17,11 +17,15 @@ function user(
   };
 }
 
-const PROVIDERS: ReadonlyArray<[string, Record<string, unknown>, string | null]> = [
-  ['none', {}, null],
-  ['vk', { auth_provider: 'vk' }, 'Вход через VK ID'],
-  ['yandex', { auth_provider: ' Yandex ' }, 'Вход через Яндекс ID'],
-  ['telegram by its id alone', { telegram_id: 777 }, 'Вход через Telegram'],
+// The last column: whether the account was made with a password (e-mail and password sign-up).
+const PROVIDERS: ReadonlyArray<[string, Record<string, unknown>, string | null, boolean]> = [
+  ['none', {}, null, true],
+  ['vk', { auth_provider: 'vk' }, 'Вход через VK ID', false],
+  ['yandex', { auth_provider: ' Yandex ' }, 'Вход через Яндекс ID', false],
+  ['telegram by its id alone', { telegram_id: 777 }, 'Вход через Telegram', false],
+  // A guest who bound an e-mail: the account has none until one is set.
+  ['none, begun as a guest', { ziraruv_mode: 'guest' }, null, false],
+  ['none, marked at a guest’s binding', { password_set: false }, null, false],
 ];
 
 const EMAILS: ReadonlyArray<[string, string | null]> = [
@@ -31,7 +35,7 @@ const EMAILS: ReadonlyArray<[string, string | null]> = [
 ];
 
 describe('the sign-in rows', () => {
-  for (const [providerName, metadata, socialTitle] of PROVIDERS) {
+  for (const [providerName, metadata, socialTitle, madeWithPassword] of PROVIDERS) {
     for (const [emailName, email] of EMAILS) {
       for (const passwordSet of [false, true]) {
         it(`provider ${providerName}, e-mail ${emailName}, password_set ${passwordSet}`, () => {
@@ -40,8 +44,8 @@ describe('the sign-in rows', () => {
           if (rows.social) expect(rows.social.subtitle).toBe('Основной способ входа');
           if (email === REAL) {
             expect(rows.email).toEqual({ title: REAL, subtitle: 'Нажмите для смены почты' });
-            // An account of e-mail and password has one; a social account once it was set.
-            const has = passwordSet || socialTitle === null;
+            // An account of e-mail and password has one; any other once it was set.
+            const has = passwordSet || madeWithPassword;
             expect(rows.password).toEqual(
               has
                 ? { title: 'Сменить пароль', subtitle: 'Изменить пароль для входа', active: true }
@@ -80,6 +84,19 @@ describe('the sign-in rows', () => {
         user_metadata: { auth_provider: 'yandex', provider_email: providerEmail },
       });
       expect(signInRows(methods).social?.subtitle).toBe(subtitle);
+    }
+  });
+
+  it('tells which accounts nothing could enter again after leaving', () => {
+    const cases: ReadonlyArray<[string, SettingsUser, boolean]> = [
+      ['an upgraded guest without a password', user(REAL, { ziraruv_mode: 'guest' }, false), true],
+      ['an upgraded guest with one', user(REAL, { ziraruv_mode: 'guest' }, true), false],
+      ['an e-mail account', user(REAL, {}, false), false],
+      ['a VK account without a password', user(TECHNICAL, { auth_provider: 'vk' }, false), false],
+      ['a Telegram account', user(TECHNICAL, { telegram_id: 777 }, false), false],
+    ];
+    for (const [name, account, locked] of cases) {
+      expect(cannotSignInAgain(signInMethodsOf(account)), name).toBe(locked);
     }
   });
 

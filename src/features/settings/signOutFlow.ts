@@ -9,6 +9,15 @@ import { NotificationSyncService } from '@/features/notifications/NotificationSy
 import { clearUserData } from './accountData';
 import { confirmDialog } from './confirmDialog';
 import type { SettingsPage } from './settingsPage';
+import { cannotSignInAgain, signInMethodsOf } from './settingsState';
+
+/** The sign-out question's text, by what the learner could sign in with afterwards. */
+export const SignOutTexts = {
+  guest: 'Локальный прогресс гостя будет удалён с этого устройства.',
+  account: 'Потребуется снова войти через Telegram или почту.',
+  noWayBack:
+    'У аккаунта нет пароля и входа через Telegram, VK ID или Яндекс ID: после выхода войти в него снова не получится. Сначала задайте пароль в разделе «Безопасность и вход» («Установить пароль»).',
+} as const;
 
 export const SignOutMessages = {
   failed: 'Не удалось выйти из аккаунта. Проверь подключение к интернету.',
@@ -40,14 +49,19 @@ export async function signOut(guest: boolean): Promise<boolean> {
   return true;
 }
 
-/** The row "Выйти из аккаунта" / "Выйти из гостевого режима": the confirmation, then the sign-out. */
+/**
+ * The row "Выйти из аккаунта" / "Выйти из гостевого режима": the confirmation, then the sign-out.
+ * An account that nothing could enter again is told so before it is left.
+ */
 export async function confirmAndSignOut(page: SettingsPage): Promise<void> {
   const guest = UserSession.isGuest;
+  const { email, metadata } = UserSession.state;
+  const locked =
+    UserSession.isRegistered &&
+    cannotSignInAgain(signInMethodsOf({ email, user_metadata: metadata }));
   const ok = await confirmDialog({
     title: 'Выйти?',
-    text: guest
-      ? 'Локальный прогресс гостя будет удалён с этого устройства.'
-      : 'Потребуется снова войти через Telegram или почту.',
+    text: guest ? SignOutTexts.guest : locked ? SignOutTexts.noWayBack : SignOutTexts.account,
     confirm: 'Выйти',
   });
   if (!ok || !page.isShown()) return;
