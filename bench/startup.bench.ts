@@ -3,6 +3,13 @@ import type { Browser } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { findChromium } from '../e2e/chromium';
 import { serveProductionPage } from './productionPage';
+import {
+  COURSE_PICKER,
+  CONSENT_PAGE,
+  seedReturningGuest,
+  watchFirstScreen,
+} from '../scripts/firstScreens';
+import type { FirstScreenMark } from '../scripts/firstScreens';
 
 // Cold start-up in Chromium at 412 × 915 with the CPU slowed 4×: from the navigation to the
 // frame that paints the first screen, every run in a new browser context (empty cache, no
@@ -24,41 +31,10 @@ const browser: Browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 
-/** What marks a first screen as drawn: an element of `selector` whose text holds `text`. */
-interface FirstScreen {
-  selector: string;
-  text: string;
-}
-
-declare global {
-  interface Window {
-    benchFirstScreenAt?: number;
-  }
-}
-
-function base64Url(value: object): string {
-  return Buffer.from(JSON.stringify(value)).toString('base64url');
-}
-
-/** A guest's session as the client stores it, valid for an hour: no refresh at start-up. */
-function guestSession(): string {
-  const now = Math.floor(Date.now() / 1000);
-  const userId = '00000000-0000-4000-8000-000000000001';
-  const claims = { sub: userId, role: 'authenticated', is_anonymous: true, exp: now + 3600 };
-  return JSON.stringify({
-    access_token: `${base64Url({ alg: 'HS256', typ: 'JWT' })}.${base64Url(claims)}.bench`,
-    refresh_token: 'bench-refresh',
-    token_type: 'bearer',
-    expires_in: 3600,
-    expires_at: now + 3600,
-    user: { id: userId, aud: 'authenticated', role: 'authenticated', is_anonymous: true },
-  });
-}
-
 /** One cold start: milliseconds from the navigation to the frame that shows the first screen. */
 async function coldStart(
   address: string,
-  screen: FirstScreen,
+  screen: FirstScreenMark,
   options: { permissionAnswered: boolean; returningGuest: boolean },
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -67,41 +43,25 @@ async function coldStart(
     await context.route(`${BACKEND}/**`, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
     );
-    if (options.returningGuest) {
-      await context.addInitScript((session) => {
-        localStorage.setItem('CapacitorStorage.legal_accepted_version', 'i:2');
-        localStorage.setItem('CapacitorStorage.onboarding_completed', 'b:1');
-        localStorage.setItem('CapacitorStorage.sb-127-auth-token', `s:${session}`);
-      }, guestSession());
-    }
-    await context.addInitScript(({ selector, text }: FirstScreen) => {
-      const look = () => {
-        const found = Array.from(document.querySelectorAll(selector)).some((element) =>
-          element.textContent?.includes(text),
-        );
-        // Found at the start of a frame: this frame paints it.
-        if (found) window.benchFirstScreenAt = performance.now();
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    }, screen);
+    if (options.returningGuest) await seedReturningGuest(context);
+    await watchFirstScreen(context, screen);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await page.goto(address, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.benchFirstScreenAt !== undefined, undefined, {
+    await page.waitForFunction(() => window.firstScreenPaintedAt !== undefined, undefined, {
       timeout: 30_000,
       polling: 100,
     });
-    return await page.evaluate(() => window.benchFirstScreenAt ?? NaN);
+    return await page.evaluate(() => window.firstScreenPaintedAt ?? NaN);
   } finally {
     await context.close();
   }
 }
 
-const CONSENT: FirstScreen = { selector: 'h1, h2, h3, h4, h5, h6', text: 'Добро пожаловать' };
-const PICKER: FirstScreen = { selector: '[data-testid="start-screen"] h2', text: 'Математика' };
-const FLOOR: FirstScreen = { selector: 'h2', text: 'Карточка 12' };
+const CONSENT = CONSENT_PAGE;
+const PICKER = COURSE_PICKER;
+const FLOOR: FirstScreenMark = { selector: 'h2', text: 'Карточка 12' };
 
 const CASES = [
   { name: 'floor: React + MUI, 12 cards', address: floor.address, screen: FLOOR, guest: false },

@@ -44,7 +44,7 @@ if (!only || only === 'static') {
   check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
   check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
   check('import cycles', 'node', ['scripts/checkImportCycles.mjs']);
-  check('start-up budget', 'node', ['scripts/startupBudget.mjs']);
+  check('start-up budget', 'npx', ['tsx', 'scripts/startupBudget.ts']);
   check('content', 'npm', ['run', '--silent', 'check-content']);
 }
 
