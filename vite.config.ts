@@ -70,6 +70,10 @@ export default defineConfig({
       '@supabase/storage-js': fileURLToPath(
         new URL('./src/core/noFileStorage.ts', import.meta.url),
       ),
+      // Nor the client's server-function module: the app calls its functions by plain HTTP.
+      '@supabase/functions-js': fileURLToPath(
+        new URL('./src/core/noFunctionsClient.ts', import.meta.url),
+      ),
     },
   },
   define: {

@@ -4,6 +4,7 @@ import { AnalyticsService } from '@/core/AnalyticsService';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { isLegalAccepted } from '@/features/legal/legalVersion';
 import { readCourseFileAhead } from '@/features/courses/courseFileAhead';
+import { loadGuestCard } from '@/features/courses/guestCardCode';
 import { ConsentPage } from './LegalGate';
 import { OnboardingScreens } from './OnboardingGate';
 import { routes } from './routes';
@@ -27,7 +28,7 @@ const FIRST_SCREEN_CODE: Record<FirstScreen, () => Promise<unknown>> = {
   consent: () => ConsentPage.load(),
   introduction: () => OnboardingScreens.load(),
   signIn: () => routes.auth.load(),
-  picker: () => Promise.all([routes.start.load(), readCourseFileAhead()]),
+  picker: () => Promise.all([routes.start.load(), readCourseFileAhead(), loadGuestCard()]),
 };
 
 /**

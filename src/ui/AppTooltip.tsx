@@ -96,9 +96,14 @@ export function AppTooltip({ children, title, ...bubbleProps }: TooltipProps) {
   );
 
   useEffect(() => {
-    // Fetched once the screen is drawn, so that the first hover finds it here.
-    TooltipBubble.load().catch(() => undefined);
-    return () => trigger.cancel();
+    // Fetched once the screen has been painted, so that the first hover finds it here.
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => TooltipBubble.load().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      trigger.cancel();
+    };
   }, [trigger]);
 
   useEffect(() => {

@@ -8,11 +8,12 @@ import Toolbar from '@mui/material/Toolbar';
 import { AppTooltip } from '@/ui/AppTooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { SUBJECTS_ASSET, parseSubjects } from './SubjectEntry';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { parseSubjects } from './SubjectEntry';
 import type { SubjectEntry } from './SubjectEntry';
 import { assets } from '@/platform/assets';
-import { courseFileReadAhead, courseFileUsed } from './courseFileAhead';
+import { GuestAccountCardCode } from './guestCardCode';
+import { courseFileReadAhead, courseFileUsed, SUBJECTS_ASSET } from './courseFileAhead';
 import { routes } from '@/app/routes';
 import { SubjectIcon } from './subjects';
 import { COURSE_NAME_LINE_HEIGHT, useCourseNameSize } from './courseNameSize';
@@ -25,9 +26,7 @@ import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { useUserSession } from '@/ui/useUserSession';
 
 // Only a guest sees the card: its code is fetched when it is first shown.
-const GuestAccountCard = lazy(() =>
-  import('@/ui/GuestAccountCard').then((m) => ({ default: m.GuestAccountCard })),
-);
+const GuestAccountCard = GuestAccountCardCode;
 
 const TITLE = 'Выбери курс';
 export { LEAVE_FAILED } from '@/features/account/leaveGuestForAuthentication';

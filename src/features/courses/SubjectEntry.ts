@@ -16,7 +16,6 @@ export interface SubjectEntry {
   isEge: boolean;
 }
 
-export const SUBJECTS_ASSET = 'assets/subjects.json';
 export const DEFAULT_COURSE_COLOR = 0xff9e9e9e;
 export const EGE_COURSE_LABEL = 'Курс ЕГЭ';
 export const OGE_COURSE_LABEL = 'Курс ОГЭ';

@@ -1,5 +1,7 @@
 import { assets } from '@/platform/assets';
-import { SUBJECTS_ASSET } from './SubjectEntry';
+
+/** The course list the picker shows. */
+export const SUBJECTS_ASSET = 'assets/subjects.json';
 
 let ahead: string | null = null;
 
