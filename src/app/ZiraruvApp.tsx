@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
 import { ZiraruvAppState } from './ZiraruvAppState';
 import { AnalyticsErrorBoundary } from './AnalyticsErrorBoundary';
+import { AppQueryProvider } from './AppQueryProvider';
 import { AppFrame } from '@/ui/navigation/AppFrame';
 import { ConnectivityWrapper } from './ConnectivityWrapper';
 import { LegalGate } from './LegalGate';
@@ -41,12 +42,14 @@ export function ZiraruvApp({
   return (
     <AnalyticsErrorBoundary>
       <AppThemeProvider>
-        <Box sx={{ height: '100dvh' }}>
-          <AppFrame
-            home={home}
-            wrapNavigator={(navigator) => <ConnectivityWrapper>{navigator}</ConnectivityWrapper>}
-          />
-        </Box>
+        <AppQueryProvider>
+          <Box sx={{ height: '100dvh' }}>
+            <AppFrame
+              home={home}
+              wrapNavigator={(navigator) => <ConnectivityWrapper>{navigator}</ConnectivityWrapper>}
+            />
+          </Box>
+        </AppQueryProvider>
       </AppThemeProvider>
     </AnalyticsErrorBoundary>
   );

@@ -4,6 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { devScreens } from './devScreens';
 import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
 import { AppFrame } from '@/ui/navigation/AppFrame';
+import { AppQueryProvider } from '@/app/AppQueryProvider';
+// The client is there before any screen draws, as a screen's own code would bring it.
+import '@/core/queryClient';
 
 /** Development builds only: one registered screen as the home screen of the app frame. */
 export async function renderDevScreenPage(root: HTMLElement, name: string): Promise<void> {
@@ -12,9 +15,11 @@ export async function renderDevScreenPage(root: HTMLElement, name: string): Prom
   createRoot(root).render(
     <StrictMode>
       <AppThemeProvider>
-        <Box sx={{ height: '100dvh' }}>
-          <AppFrame home={screen} />
-        </Box>
+        <AppQueryProvider>
+          <Box sx={{ height: '100dvh' }}>
+            <AppFrame home={screen} />
+          </Box>
+        </AppQueryProvider>
       </AppThemeProvider>
     </StrictMode>,
   );

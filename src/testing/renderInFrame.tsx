@@ -9,6 +9,7 @@ import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import type { AppNavigatorState } from '@/ui/navigation/appNavigatorState';
 import { AppFrame } from '@/ui/navigation/AppFrame';
 import { installSnackBarQueue, SnackBarQueue } from '@/ui/navigation/snackBarQueue';
+import { installTestQueryClient, withTestQueries } from './testQueryClient';
 
 export interface FrameOptions {
   /** The app's light theme unless the test asks for the dark one. */
@@ -19,19 +20,25 @@ export interface FrameOptions {
 
 /**
  * Mounts a screen as the home screen of the app frame, with a fake system back, a fresh snack
- * bar queue and the motion preference under the test's control.
+ * bar queue, a fresh query client without retries and the motion preference under the test's
+ * control.
  */
 export function renderInFrame(screen: ReactNode, options: FrameOptions = {}) {
   const back = installBackButton(new FakeBackButton());
   const motion = installMotionPreference(new FakeMotionPreference(options.reducedMotion ?? true));
   const snackBars = installSnackBarQueue(new SnackBarQueue());
+  const queries = installTestQueryClient();
   const result = render(
-    <AppThemeProvider brightness={options.brightness ?? 'light'}>
-      <AppFrame home={screen} />
-    </AppThemeProvider>,
+    withTestQueries(
+      <AppThemeProvider brightness={options.brightness ?? 'light'}>
+        <AppFrame home={screen} />
+      </AppThemeProvider>,
+      queries,
+    ),
   );
   return {
     ...result,
+    queries,
     back,
     motion,
     snackBars,

@@ -16,7 +16,7 @@ import { PeriodicReferencePane } from './PeriodicReferencePane';
 import { SolubilityReferencePane } from './SolubilityReferencePane';
 import { OracleFocusBanner } from '../host/OracleFocusBanner';
 import { useCourseScheme } from '../host/useCourseScheme';
-import { useToolLoad } from '../host/useToolLoad';
+import { toolQueryKeys, useToolData } from '../host/toolQueries';
 import { useShortViewport } from '../host/useShortViewport';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import type { AppColorScheme } from '@/ui/theme/colorScheme';
@@ -60,9 +60,9 @@ export function AppChemReferenceView(props: AppChemReferenceProps) {
   const { questionFile, topic, color } = props;
   const roles = useColorRoles();
   const scheme = useCourseScheme(color);
-  const { load, retry } = useToolLoad(
-    questionFile,
-    ChemReferenceData.loadBundle,
+  const { load, retry } = useToolData(
+    toolQueryKeys.chemistry(questionFile),
+    () => ChemReferenceData.loadBundle(questionFile),
     ChemReferenceData.clearCache,
   );
   // Kept across a retry: what was chosen stays chosen.

@@ -9,6 +9,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
+import { toolQueryKeys, useToolData } from '../host/toolQueries';
 import { useCourseScheme } from '../host/useCourseScheme';
 import { AppDictionary } from '../dictionary/AppDictionary';
 import { ExamplePane } from './ExamplePane';
@@ -43,8 +44,13 @@ export interface MicroscopeViewProps {
   courseColor: number;
 }
 
-type Load =
-  { kind: 'loading' } | { kind: 'loaded'; context: RussianLessonContext } | { kind: 'failed' };
+/** A failed read is logged here; the error view offers the retry. */
+function loadContext(questionFile: string): Promise<RussianLessonContext> {
+  return MicroscopeContexts.load(questionFile).catch((error: unknown) => {
+    console.warn('Не удалось открыть материалы русского языка: ', error);
+    throw error;
+  });
+}
 
 function MicroscopeError({ onRetry }: { onRetry: () => void }) {
   return (
@@ -224,34 +230,16 @@ export function MicroscopeView(props: MicroscopeViewProps) {
   const roles = useColorRoles();
   const course = useCourseScheme(props.courseColor);
   const route = useContext(RouteContext);
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   const [mode, setMode] = useState<MicroscopeMode>('analysis');
   const [answer, dispatch] = useReducer(trainerReducer, EMPTY_TRAINER_ANSWER);
   const { questionFile } = props;
-
-  useEffect(() => {
-    let live = true;
-    MicroscopeContexts.load(questionFile).then(
-      (context) => {
-        if (live) setLoad({ kind: 'loaded', context });
-      },
-      (error: unknown) => {
-        console.warn('Не удалось открыть материалы русского языка: ', error);
-        if (live) setLoad({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [questionFile, attempt]);
+  const { load, retry } = useToolData(
+    toolQueryKeys.microscope(questionFile),
+    () => loadContext(questionFile),
+    MicroscopeContexts.clear,
+  );
 
   const close = () => (route?.navigator ?? appNavigatorKey.current)?.maybePop();
-  const retry = () => {
-    MicroscopeContexts.clear();
-    setLoad({ kind: 'loading' });
-    setAttempt((n) => n + 1);
-  };
 
   return (
     <Box
@@ -270,15 +258,15 @@ export function MicroscopeView(props: MicroscopeViewProps) {
         onClose={close}
       />
       <Box sx={{ flex: 'none', height: '1px', bgcolor: roles.outlineVariant }} />
-      {load.kind === 'loading' && (
+      {load.state === 'loading' && (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <AppLoadingIndicator color={course.primary} size={48} />
         </Box>
       )}
-      {load.kind === 'failed' && <MicroscopeError onRetry={retry} />}
-      {load.kind === 'loaded' && (
+      {load.state === 'failed' && <MicroscopeError onRetry={retry} />}
+      {load.state === 'loaded' && (
         <LearningContent
-          context={load.context}
+          context={load.value}
           course={course}
           props={props}
           mode={mode}

@@ -7,6 +7,7 @@ import { MemoryAssetLoader, installAssets } from '@/platform/assets';
 import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
 import { captureWarnings } from '@/testing/captureWarnings';
 import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
+import { withTestQueries } from '@/testing/testQueryClient';
 
 const event = (id: string, year: number, lane: string, focus = false) => ({
   id,
@@ -55,15 +56,17 @@ afterEach(() => vi.restoreAllMocks());
 
 function open(props: { focusTargetId?: string; oracleHint?: string; questionFile?: string } = {}) {
   return render(
-    <AppThemeProvider brightness="light">
-      <AppHistoryTimelineView
-        questionFile={props.questionFile ?? LESSON}
-        topic="Россия в XIX веке"
-        color={0xff8d6e63}
-        focusTargetId={props.focusTargetId}
-        oracleHint={props.oracleHint}
-      />
-    </AppThemeProvider>,
+    withTestQueries(
+      <AppThemeProvider brightness="light">
+        <AppHistoryTimelineView
+          questionFile={props.questionFile ?? LESSON}
+          topic="Россия в XIX веке"
+          color={0xff8d6e63}
+          focusTargetId={props.focusTargetId}
+          oracleHint={props.oracleHint}
+        />
+      </AppThemeProvider>,
+    ),
   );
 }
 

@@ -34,7 +34,7 @@ import { useElementWidth } from './useElementWidth';
 import { AppContextToolShell } from '../host/AppContextToolShell';
 import { OracleFocusBanner } from '../host/OracleFocusBanner';
 import { useCourseScheme } from '../host/useCourseScheme';
-import { useToolLoad } from '../host/useToolLoad';
+import { toolQueryKeys, useToolData } from '../host/toolQueries';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import type { AppColorScheme } from '@/ui/theme/colorScheme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -62,7 +62,11 @@ function loadContext(questionFile: string): Promise<HistoryContext> {
 export function AppHistoryTimelineView(props: AppHistoryTimelineProps) {
   const { questionFile, topic, color } = props;
   const scheme = useCourseScheme(color);
-  const { load, retry } = useToolLoad(questionFile, loadContext, HistoryContexts.clearCache);
+  const { load, retry } = useToolData(
+    toolQueryKeys.timeline(questionFile),
+    () => loadContext(questionFile),
+    HistoryContexts.clearCache,
+  );
 
   let body;
   if (load.state === 'loading') {
