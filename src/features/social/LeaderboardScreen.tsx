@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -16,7 +17,7 @@ import type { PublicProfile } from './PublicProfile';
 import { showLearnerSearch } from './LearnerSearchDialog';
 import { SocialChip } from './SocialChip';
 import { SocialService } from './SocialService';
-import { useLatestResult } from './useLatestResult';
+import { socialQueryKeys } from './socialQueries';
 
 export const LeaderboardTexts = {
   title: 'Таблица лидеров 🏆',
@@ -88,7 +89,10 @@ function LeaderboardRow({
 
 /** The main screen's third tab: the 50 profiles with the most XP, and the search by number. */
 export function LeaderboardScreen() {
-  const result = useLatestResult(SocialService.fetchLeaderboard);
+  const result = useQuery({
+    queryKey: socialQueryKeys.leaderboard,
+    queryFn: SocialService.fetchLeaderboard,
+  });
   const viewerId = useUserSession().profileId;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -1,19 +1,29 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { CenteredState } from './CenteredState';
-import type { RequestResult } from './useLatestResult';
 
-/** The body of a list page: waiting, "Ошибка: " and the error, the empty text, or the list. */
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The body of a list page: waiting, "Ошибка: " and the error, the empty text, or the list. A
+ * list once shown stays while a later read fails.
+ */
 export function ListRequestView<T>({
   result,
   emptyText,
   children,
 }: {
-  result: RequestResult<T[]> | null;
+  result: UseQueryResult<T[]>;
   emptyText: string;
   children: (items: T[]) => ReactNode;
 }) {
-  if (result === null) return <CenteredState />;
-  if (!result.ok) return <CenteredState text={`Ошибка: ${result.message}`} />;
-  if (result.value.length === 0) return <CenteredState text={emptyText} />;
-  return children(result.value);
+  const items = result.data;
+  if (items === undefined) {
+    if (result.isError) return <CenteredState text={`Ошибка: ${messageOf(result.error)}`} />;
+    return <CenteredState />;
+  }
+  if (items.length === 0) return <CenteredState text={emptyText} />;
+  return children(items);
 }

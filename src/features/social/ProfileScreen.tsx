@@ -6,7 +6,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import { routes } from '@/app/routes';
 import { UserSession } from '@/core/UserSession';
 import { errorText } from '@/core/errorText';
@@ -21,42 +22,36 @@ import { useUserSession } from '@/ui/useUserSession';
 import { showCosmeticsSheet } from './profile/CosmeticsSheet';
 import type { OwnProfile, ProfileStyle } from './profile/OwnProfile';
 import { OwnProfileService } from './profile/OwnProfileService';
+import type { OwnProfileLoad } from './profile/OwnProfileService';
 import { ProfileBody } from './profile/ProfileBody';
 import { GuestProfile } from './profile/ProfileCards';
 import { showRenameDialog } from './profile/RenameDialog';
 import { renameBlockedMessage } from './profile/profileRules';
+import { socialQueryKeys } from './socialQueries';
 
 export interface ProfileScreenProps {
   /** Switches the main screen's tab (the class card opens homework, tab 1). */
   onNavigate: (tabIndex: number) => void;
 }
 
-type View =
-  | { kind: 'loading' }
-  | { kind: 'guest' }
-  | { kind: 'failed'; error: string }
-  | { kind: 'profile'; profile: OwnProfile };
-
 /** The learner's own profile tab; a guest is invited to make an account instead. */
 export function ProfileScreen({ onNavigate }: ProfileScreenProps) {
   const s = useColorRoles();
   const session = useUserSession();
-  const [view, setView] = useState<View>({ kind: 'loading' });
+  const queries = useQueryClient();
+  const query = useQuery({
+    queryKey: socialQueryKeys.ownProfile,
+    queryFn: () =>
+      OwnProfileService.load().catch((error: unknown) => {
+        console.debug(`Ошибка: ${String(error)}`);
+        throw error;
+      }),
+  });
+  // Whether the tab is still shown, for what the dialogs opened here do once they end.
   const shown = useRef(true);
   const isShown = () => shown.current;
-
   useEffect(() => {
     shown.current = true;
-    OwnProfileService.load().then(
-      (loaded) => {
-        if (!shown.current) return;
-        setView(loaded.kind === 'guest' ? loaded : { kind: 'profile', profile: loaded.profile });
-      },
-      (error: unknown) => {
-        console.debug(`Ошибка: ${String(error)}`);
-        if (shown.current) setView({ kind: 'failed', error: errorText(error) });
-      },
-    );
     return () => {
       shown.current = false;
     };
@@ -64,7 +59,9 @@ export function ProfileScreen({ onNavigate }: ProfileScreenProps) {
 
   const registered = session.userId !== '' && !session.guest;
   const update = (change: (profile: OwnProfile) => OwnProfile) =>
-    setView((v) => (v.kind === 'profile' ? { kind: 'profile', profile: change(v.profile) } : v));
+    queries.setQueryData<OwnProfileLoad>(socialQueryKeys.ownProfile, (loaded) =>
+      loaded?.kind === 'profile' ? { kind: 'profile', profile: change(loaded.profile) } : loaded,
+    );
   const openSettings = () => void requireNavigator().push(routes.settings);
   const openList = (showFollowers: boolean) =>
     void requireNavigator().push(routes.usersList, {
@@ -94,25 +91,27 @@ export function ProfileScreen({ onNavigate }: ProfileScreenProps) {
       onSaved: (saved: ProfileStyle) => update((p) => ({ ...p, style: saved })),
     });
 
+  // A profile once shown stays while a later read fails.
+  const loaded = query.data;
   let body;
-  if (view.kind === 'guest') {
+  if (loaded?.kind === 'guest') {
     body = <GuestProfile onRegister={() => void leaveGuestForAuthentication(isShown)} />;
-  } else if (view.kind === 'loading') {
+  } else if (loaded === undefined && !query.isError) {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <AppLoadingIndicator size={48} />
       </Box>
     );
-  } else if (view.kind === 'failed') {
+  } else if (loaded === undefined) {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
         <Typography variant="bodyLarge" sx={{ color: s.error, textAlign: 'center' }}>
-          {`Ошибка загрузки: ${view.error}`}
+          {`Ошибка загрузки: ${errorText(query.error)}`}
         </Typography>
       </Box>
     );
   } else {
-    const profile = view.profile;
+    const profile = loaded.profile;
     body = (
       <ProfileBody
         profile={profile}
@@ -122,9 +121,9 @@ export function ProfileScreen({ onNavigate }: ProfileScreenProps) {
           onFollowing: () => openList(false),
           onFollowers: () => openList(true),
           onDismissWarning: () => {
-            void OwnProfileService.dismissEmailWarning().then(() => {
-              if (shown.current) update((p) => ({ ...p, emailWarning: false }));
-            });
+            void OwnProfileService.dismissEmailWarning().then(() =>
+              update((p) => ({ ...p, emailWarning: false })),
+            );
           },
           onSettings: openSettings,
           onClass: () => onNavigate(1),
@@ -140,7 +139,7 @@ export function ProfileScreen({ onNavigate }: ProfileScreenProps) {
     >
       <AppBar>
         <Toolbar sx={{ minHeight: 64, px: 0.5, gap: 0.5 }}>
-          {registered && view.kind !== 'guest' ? (
+          {registered && loaded?.kind !== 'guest' ? (
             <AppTooltip title="Центр уведомлений">
               <IconButton
                 aria-label="Центр уведомлений"

@@ -10,6 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { routes } from '@/app/routes';
@@ -21,6 +22,7 @@ import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { StatusChip } from '@/ui/StatusChip';
 import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
 import { purchaseShopItem } from './shopPurchase';
+import { invalidateAfterPurchase, socialQueryKeys } from './socialQueries';
 import type { ShopItemKey } from './shopPurchase';
 
 export const ShopTexts = {
@@ -141,47 +143,49 @@ function PredictionCard() {
 export function ShopScreen() {
   const s = useColorRoles();
   const semantic = useSemanticColors();
-  const [data, setData] = useState<ShopData | null>(null);
+  const queries = useQueryClient();
+  const data = useQuery({ queryKey: socialQueryKeys.shop, queryFn: loadShopData }).data ?? null;
   const [buying, setBuying] = useState(false);
   const busy = useRef(false);
+  // Whether the tab is still shown, for the buttons' state once a purchase ends.
   const shown = useRef(true);
-
   useEffect(() => {
     shown.current = true;
-    void loadShopData().then((loaded) => {
-      if (shown.current) setData(loaded);
-    });
     return () => {
       shown.current = false;
     };
   }, []);
 
-  const buyItem = useCallback(async (key: ShopItemKey, price: number, shortName: string) => {
-    // One purchase at a time: a second tap before the first ends would spend the same coins.
-    if (busy.current) return;
-    busy.current = true;
-    setBuying(true);
-    try {
-      const outcome = await purchaseShopItem(key, price);
-      if (outcome.kind === 'tooFew') {
-        showSnackBar(ShopTexts.tooFew, { tone: 'error' });
-        return;
+  const buyItem = useCallback(
+    async (key: ShopItemKey, price: number, shortName: string) => {
+      // One purchase at a time: a second tap before the first ends would spend the same coins.
+      if (busy.current) return;
+      busy.current = true;
+      setBuying(true);
+      try {
+        const outcome = await purchaseShopItem(key, price);
+        if (outcome.kind === 'tooFew') {
+          showSnackBar(ShopTexts.tooFew, { tone: 'error' });
+          return;
+        }
+        if (outcome.kind === 'noConnection') {
+          showSnackBar(ShopTexts.noConnection, { tone: 'error' });
+          return;
+        }
+        queries.setQueryData<ShopData>(socialQueryKeys.shop, (prev) => ({
+          coins: outcome.coins,
+          freezeOwned: key === 'freeze' || (prev?.freezeOwned ?? false),
+        }));
+        void invalidateAfterPurchase();
+        if (!shown.current) return;
+        showSnackBar(ShopTexts.bought(shortName), { tone: 'success' });
+      } finally {
+        busy.current = false;
+        if (shown.current) setBuying(false);
       }
-      if (outcome.kind === 'noConnection') {
-        showSnackBar(ShopTexts.noConnection, { tone: 'error' });
-        return;
-      }
-      if (!shown.current) return;
-      setData((prev) => ({
-        coins: outcome.coins,
-        freezeOwned: key === 'freeze' || (prev?.freezeOwned ?? false),
-      }));
-      showSnackBar(ShopTexts.bought(shortName), { tone: 'success' });
-    } finally {
-      busy.current = false;
-      if (shown.current) setBuying(false);
-    }
-  }, []);
+    },
+    [queries],
+  );
 
   return (
     <Box

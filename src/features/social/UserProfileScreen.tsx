@@ -3,7 +3,8 @@ import DiamondRounded from '@mui/icons-material/DiamondRounded';
 import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import { routes } from '@/app/routes';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { UserSession } from '@/core/UserSession';
@@ -19,6 +20,7 @@ import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
 import { CenteredState } from './CenteredState';
 import { SocialChip } from './SocialChip';
 import { SocialPageBar } from './SocialPageBar';
+import { invalidateAfterFollow, socialQueryKeys } from './socialQueries';
 import { SocialService } from './SocialService';
 import type { LearnerProfileData } from './SocialService';
 
@@ -41,8 +43,6 @@ export interface UserProfileScreenProps {
   /** The id of the shown `profiles` row. */
   profileId: string;
 }
-
-type Page = { kind: 'loading' } | { kind: 'notFound' } | ({ kind: 'loaded' } & LearnerProfileData);
 
 function LearnerProfileView({
   data,
@@ -136,41 +136,45 @@ function LearnerProfileView({
 
 /** Another learner's public profile with the viewer's follow button. */
 export function UserProfileScreen({ profileId }: UserProfileScreenProps) {
-  const [page, setPage] = useState<Page>({ kind: 'loading' });
+  const queries = useQueryClient();
+  const viewer = useUserSession().profileId;
+  const queryKey = socialQueryKeys.learnerProfile(profileId, viewer);
+  const query = useQuery({
+    queryKey,
+    queryFn: () =>
+      SocialService.loadLearnerProfile(profileId, viewer).catch((error: unknown) => {
+        console.warn(`${UserProfileTexts.loadFailed}${String(error)}`);
+        throw error;
+      }),
+  });
+  const page = query.data;
+  // Whether the page is still shown, for the snack bar of a follow that failed.
   const shown = useRef(true);
-  const followRunning = useRef(false);
-
   useEffect(() => {
     shown.current = true;
-    SocialService.loadLearnerProfile(profileId, UserSession.profileId).then(
-      (data) => {
-        if (shown.current) setPage({ kind: 'loaded', ...data });
-      },
-      (error: unknown) => {
-        console.warn(`${UserProfileTexts.loadFailed}${String(error)}`);
-        if (shown.current) setPage({ kind: 'notFound' });
-      },
-    );
     return () => {
       shown.current = false;
     };
-  }, [profileId]);
+  }, []);
+  const followRunning = useRef(false);
 
   const toggleFollow = async () => {
     const viewerId = UserSession.profileId;
     // A guest follows nobody; a tap while the last one's request runs would only race it.
-    if (viewerId === '' || page.kind !== 'loaded' || followRunning.current) return;
+    if (viewerId === '' || page === undefined || followRunning.current) return;
     followRunning.current = true;
     const wasFollowing = page.following;
     const change = wasFollowing ? -1 : 1;
     const flip = (following: boolean, delta: number) =>
-      setPage((p) =>
-        p.kind === 'loaded' ? { ...p, following, followerCount: p.followerCount + delta } : p,
+      queries.setQueryData<LearnerProfileData>(
+        queryKey,
+        (p) => p && { ...p, following, followerCount: p.followerCount + delta },
       );
     flip(!wasFollowing, change);
     try {
       if (wasFollowing) await SocialService.unfollow(viewerId, profileId);
       else await SocialService.follow(viewerId, profileId);
+      void invalidateAfterFollow();
     } catch {
       flip(wasFollowing, -change);
       if (shown.current) showSnackBar(UserProfileTexts.networkError);
@@ -179,8 +183,10 @@ export function UserProfileScreen({ profileId }: UserProfileScreenProps) {
     }
   };
 
-  if (page.kind === 'loading') return <CenteredState />;
-  if (page.kind === 'notFound') return <CenteredState text={UserProfileTexts.notFound} />;
+  if (page === undefined) {
+    if (query.isError) return <CenteredState text={UserProfileTexts.notFound} />;
+    return <CenteredState />;
+  }
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <SocialPageBar title={UserProfileTexts.title} />

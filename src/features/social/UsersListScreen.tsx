@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
@@ -5,7 +6,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useCallback, useState } from 'react';
 import { routes } from '@/app/routes';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { avatarImageProvider } from '@/ui/avatarImageProvider';
@@ -16,7 +16,7 @@ import { ListRequestView } from './ListRequestView';
 import type { PublicProfile } from './PublicProfile';
 import { SocialPageBar } from './SocialPageBar';
 import { SocialService } from './SocialService';
-import { useLatestResult } from './useLatestResult';
+import { socialQueryKeys } from './socialQueries';
 
 export const UsersListTexts = {
   empty: 'Тут пока пусто',
@@ -60,14 +60,12 @@ function ListedProfileRow({ profile }: { profile: PublicProfile }) {
 
 /** The followers of a profile, or the profiles it follows. */
 export function UsersListScreen({ title, profileId, showFollowers }: UsersListScreenProps) {
-  const load = useCallback(
-    () => SocialService.fetchRelations(profileId, showFollowers),
-    [profileId, showFollowers],
-  );
+  const result = useQuery({
+    queryKey: socialQueryKeys.relations(profileId, showFollowers),
+    queryFn: () => SocialService.fetchRelations(profileId, showFollowers),
+  });
   // Coming back from a profile opened here, where the learner may have unfollowed it.
-  const [reloads, setReloads] = useState(0);
-  useRouteUncovered(() => setReloads((n) => n + 1));
-  const result = useLatestResult(load, reloads);
+  useRouteUncovered(() => void result.refetch());
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
