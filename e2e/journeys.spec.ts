@@ -293,13 +293,18 @@ test('offline and back: the banner below every screen, and the progress uploaded
   await expect(banner).toBeVisible();
 
   // Back online, the device's progress goes up to the profile row.
+  // The upload carries what was earned since the last sync (nothing here) with the rest of the
+  // progress, and answers the row's counts.
   const upload = page.waitForRequest(
-    (request) => request.method() === 'PATCH' && /\/rest\/v1\/profiles\b/.test(request.url()),
+    (request) =>
+      request.method() === 'POST' && /\/rest\/v1\/rpc\/sync_progress\b/.test(request.url()),
   );
   await context.setOffline(false);
   await expect(banner).toBeHidden();
   const sent = await upload;
-  expect(sent.postDataJSON()).toMatchObject({ xp: 410 });
-  expect((await sent.response())?.ok()).toBe(true);
+  expect(sent.postDataJSON()).toMatchObject({ p_xp_gain: 0, p_coins_gain: 0, p_lives: 5 });
+  const answer = await sent.response();
+  expect(answer?.ok()).toBe(true);
+  expect(await answer?.json()).toMatchObject({ xp: 410 });
   expect(errors).toEqual([]);
 });
