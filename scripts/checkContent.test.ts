@@ -452,9 +452,45 @@ describe('checkContent', () => {
       { ...spec, gradeScale: [{ min: 0, max: 3, grade: 3 }] },
       'end at fullPrimaryMax 4',
     ],
+    [
+      'a task drawn with a later one',
+      {
+        ...spec,
+        tasks: [
+          { number: 1, title: 'Первое', pools: ['assets/exam/math/task01.json'], drawnWith: 2 },
+          { number: 2, title: 'Второе', maxScore: 2, pools: ['assets/exam/math/task02.json'] },
+        ],
+      },
+      'math.json: tasks[0].drawnWith: no earlier task 2',
+    ],
+    [
+      'a task drawn with one whose pools hold another number of questions',
+      {
+        ...spec,
+        tasks: [
+          { number: 1, title: 'Первое', pools: ['assets/exam/math/task01.json'] },
+          {
+            number: 2,
+            title: 'Второе',
+            pools: ['assets/exam/math/task01.json', 'assets/exam/math/task01.json'],
+            drawnWith: 1,
+          },
+        ],
+      },
+      'math.json: tasks[1].pools: 2 questions, but task 1, drawn with it, has 1',
+    ],
   ])('reports a specification with %s', (_case, json, fault) => {
     const { faults } = check({ 'assets/exam_specs/math.json': json });
     expect(faults.join('\n')).toContain(fault);
+  });
+
+  it('takes tasks drawn with an earlier one whose pools hold as many questions', () => {
+    const tasks = [
+      { number: 1, title: 'Первое', pools: ['assets/exam/math/task01.json'] },
+      { number: 2, title: 'Второе', pools: ['assets/exam/math/task01.json'], drawnWith: 1 },
+    ];
+    const json = { ...spec, fullPrimaryMax: 2, gradeScale: [{ min: 0, max: 2, grade: 3 }], tasks };
+    expect(check({ 'assets/exam_specs/math.json': json }).faults).toEqual([]);
   });
 
   it.each<[string, string, string]>([

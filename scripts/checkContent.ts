@@ -255,10 +255,13 @@ class Checker {
     if (next - 1 !== spec.fullPrimaryMax) {
       this.fault(file, 'gradeScale', `the bands must end at fullPrimaryMax ${spec.fullPrimaryMax}`);
     }
+    const counts = new Map<number, number>();
     spec.tasks.forEach((task, t) => {
       if (task.pools.length === 0) this.fault(file, `tasks[${t}].pools`, 'no pool');
+      let count = 0;
       task.pools.forEach((pool, p) => {
         const questions = this.questions(pool, file, `tasks[${t}].pools[${p}]`, true);
+        count += questions?.length ?? 0;
         questions?.forEach((question, index) => {
           if (question.maxScore !== task.maxScore) {
             this.fault(
@@ -269,6 +272,21 @@ class Checker {
           }
         });
       });
+      if (task.drawnWith !== undefined) {
+        // Questions of one situation stand at the same place in the pools of the tasks drawn
+        // together; a count that differs means a situation lost or gained a question.
+        const shared = counts.get(task.drawnWith);
+        if (shared === undefined) {
+          this.fault(file, `tasks[${t}].drawnWith`, `no earlier task ${task.drawnWith}`);
+        } else if (shared !== count) {
+          this.fault(
+            file,
+            `tasks[${t}].pools`,
+            `${count} questions, but task ${task.drawnWith}, drawn with it, has ${shared}`,
+          );
+        }
+      }
+      counts.set(task.number, count);
     });
   }
 

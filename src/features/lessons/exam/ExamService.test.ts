@@ -161,6 +161,54 @@ describe('ExamService.generateVariant', () => {
   });
 });
 
+describe('ExamService.generateVariant with tasks drawn together', () => {
+  const situations = (task: number) =>
+    JSON.stringify([0, 1, 2].map((s) => ({ question: `s${s}t${task}`, answer: '1' })));
+  const shared = ExamSpec.fromJson({
+    ...specJson,
+    tasks: [
+      { number: 1, title: 'Первое', pools: ['s1.json'] },
+      { number: 2, title: 'Второе', pools: ['s2.json'], drawnWith: 1 },
+      { number: 3, title: 'Третье', pools: ['s3.json'], drawnWith: 1 },
+      { number: 4, title: 'Своё', pools: ['p3.json'] },
+      { number: 5, title: 'Короче', pools: ['p1b.json'], drawnWith: 1 },
+    ],
+  });
+  beforeEach(() => {
+    for (const task of [1, 2, 3]) loader.set(`s${task}.json`, situations(task));
+  });
+
+  it.each([
+    [0, 's0'],
+    [0.5, 's1'],
+    [0.9, 's2'],
+  ])('takes the place drawn for the first task (random %f)', async (r, situation) => {
+    // Every draw after the first lands on the last place, so a task drawing on its own shows.
+    const calls: number[] = [];
+    const random = () => {
+      calls.push(r);
+      return calls.length === 1 ? r : 0.99;
+    };
+    const variant = await ExamService.generateVariant(shared, 'full', random);
+    const texts = variant.questions.map((x) => ExamQuestion.question(x));
+    expect(texts.slice(0, 3)).toEqual([1, 2, 3].map((t) => `${situation}t${t}`));
+    expect(variant.questions.map((x) => x.taskNumber)).toEqual([1, 2, 3, 4, 5]);
+    // The shared tasks draw nothing of their own; a pool too short for the place draws anew.
+    const ownDraws = situation === 's2' ? 3 : 2;
+    expect(calls).toHaveLength(ownDraws);
+  });
+
+  it('reads drawnWith from the specification and refuses one that is not a whole number', () => {
+    expect(shared.tasks.map((t) => t.drawnWith)).toEqual([undefined, 1, 1, undefined, 1]);
+    expect(() =>
+      ExamSpec.fromJson({
+        ...specJson,
+        tasks: [{ number: 2, title: 'Второе', pools: [], drawnWith: 'первое' }],
+      }),
+    ).toThrow();
+  });
+});
+
 describe('ExamService drafts', () => {
   it('saves, loads and clears under exam_draft_ + subject', async () => {
     const variant = await ExamService.generateVariant(spec, 'full', () => 0);

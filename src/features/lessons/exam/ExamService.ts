@@ -69,18 +69,28 @@ async function poolQuestions(path: string): Promise<Record<string, unknown>[]> {
   }
 }
 
-/** A fresh variant: one question per task, drawn evenly from all of its pools. Stores nothing. */
+/**
+ * A fresh variant: one question per task, drawn evenly from all of its pools; a task drawn with
+ * an earlier one takes the question at that task's place, so both come from one situation.
+ * Stores nothing.
+ */
 async function generateVariant(
   spec: ExamSpec,
   mode: ExamMode,
   random: () => number = Math.random,
 ): Promise<ExamVariant> {
   const questions: ExamQuestion[] = [];
+  const drawn = new Map<number, number>();
   for (const task of spec.tasks) {
     const candidates: Record<string, unknown>[] = [];
     for (const pool of task.pools) candidates.push(...(await poolQuestions(pool)));
     if (candidates.length === 0) continue;
-    const index = Math.min(candidates.length - 1, Math.floor(random() * candidates.length));
+    const shared = task.drawnWith === undefined ? undefined : drawn.get(task.drawnWith);
+    const index =
+      shared !== undefined && shared < candidates.length
+        ? shared
+        : Math.min(candidates.length - 1, Math.floor(random() * candidates.length));
+    drawn.set(task.number, index);
     questions.push(ExamQuestion.create(task.number, task.title, candidates[index]!));
   }
   return ExamVariant.create(spec.subjectId, mode, questions, new Date());

@@ -13,6 +13,12 @@ const examTaskSpecSchema = z
     maxScore: withDefault(wholeNumber, 1),
     /** Question asset paths; every question of every pool is equally likely. */
     pools: z.array(z.string()),
+    /**
+     * The number of an earlier task whose situation this task shares (the five questions on one
+     * plan or table): it takes the question at the place drawn for that task, so its pools list
+     * the questions of the same situations in the same order.
+     */
+    drawnWith: wholeNumber.optional(),
   })
   .readonly();
 
