@@ -5,11 +5,17 @@ import { seedSignedInDevice, testControl } from './testBackend';
 const BANNER_TEXT =
   'Нет сети: уроки доступны, прогресс сохранится локально 💾. Лидерборды и домашки обновятся при подключении';
 
-/** Writes to the profile row sent by this page (the backend is shared by parallel tests). */
+/**
+ * Writes to the profile row sent by this page, the progress upload's included (the backend is
+ * shared by parallel tests).
+ */
 function countProfileWrites(page: Page): { value: number } {
   const count = { value: 0 };
   page.on('request', (request) => {
-    if (request.method() !== 'GET' && /\/rest\/v1\/profiles\b/.test(request.url()))
+    if (
+      request.method() !== 'GET' &&
+      /\/rest\/v1\/(profiles|rpc\/sync_progress)\b/.test(request.url())
+    )
       count.value += 1;
   });
   return count;
