@@ -1,3 +1,4 @@
+import { FailureTexts } from '@/core/errorText';
 import { describe, expect, it } from 'vitest';
 import {
   AuthMessages,
@@ -74,10 +75,10 @@ describe('authErrorText', () => {
     [
       'a code not in the table',
       new BackendAuthError('Something new', 'brand_new_code', 400),
-      'Something new',
+      AuthMessages.authRefused,
     ],
-    ['no code', new BackendAuthError('Plain refusal'), 'Plain refusal'],
-    ['not an auth error', new BackendTransportError('Failed to fetch'), 'Failed to fetch'],
+    ['no code', new BackendAuthError('Plain refusal'), AuthMessages.authRefused],
+    ['not an auth error', new BackendTransportError('Failed to fetch'), FailureTexts.noConnection],
   ])('%s', (_name, error, text) => {
     expect(authErrorText(error)).toBe(text);
   });

@@ -13,6 +13,7 @@ export const AuthMessages = {
   guestFailed: 'Не удалось открыть гостевой режим. Проверь интернет и попробуй ещё раз.',
   sendCode: 'Отправить код',
   notConfirmed: 'Почта не подтверждена. Отправим код ещё раз?',
+  authRefused: 'Вход не удался. Проверьте почту и пароль и попробуйте ещё раз.',
 } as const;
 
 /** The code of a social sign-in that failed without one of the server's. */
@@ -44,7 +45,7 @@ export function guestFailureMessage(error: unknown): string {
   return AuthMessages.guestFailed;
 }
 
-/** Russian texts for the auth error codes the client reports; a code not here keeps its text. */
+/** Russian texts for the auth error codes the client reports. */
 const AUTH_ERROR_TEXTS: Readonly<Record<string, string>> = {
   invalid_credentials: 'Неверная почта или пароль',
   email_not_confirmed: 'Почта не подтверждена',
@@ -78,6 +79,11 @@ export function authErrorText(error: unknown): string {
   if (error instanceof BackendAuthError && error.code !== null) {
     const text = AUTH_ERROR_TEXTS[error.code];
     if (text !== undefined) return text;
+  }
+  // A refusal of the sign-in itself, not a session that ended: its English goes to the log.
+  if (error instanceof BackendAuthError && !/^[А-ЯЁ]/.test(error.message)) {
+    console.warn(`⚠️ Вход не удался: ${error.code ?? ''} ${error.message}`);
+    return AuthMessages.authRefused;
   }
   return errorText(error);
 }

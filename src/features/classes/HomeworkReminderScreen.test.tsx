@@ -1,3 +1,5 @@
+import { FailureTexts } from '@/core/errorText';
+import { captureWarnings } from '@/testing/captureWarnings';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -167,6 +169,27 @@ describe('HomeworkReminderScreen with the local backend', () => {
     expect(await screen.findByRole('heading', { name: 'Не удалось открыть Д/З' })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByTestId('reminder-homework-card')).toBeVisible();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a server’s English',
+      { status: 500, body: { message: 'internal error' } },
+      FailureTexts.server,
+    ],
+    [
+      'a refused read',
+      { status: 403, body: { code: '42501', message: 'denied' } },
+      FailureTexts.forbidden,
+    ],
+  ])('tells %s in Russian and logs the rest', async (_name, fault, text) => {
+    const warnings = captureWarnings();
+    await control('inject', { route: '/rest/v1/homeworks', times: 5, ...fault });
+    openReminder();
+    expect(await screen.findByRole('heading', { name: 'Не удалось открыть Д/З' })).toBeVisible();
+    expect(screen.getByText(text)).toBeVisible();
+    expect(screen.queryByText(/Failed to fetch|internal error|TypeError/)).toBeNull();
+    expect(warnings.some((w) => w.includes(text))).toBe(true);
   });
 
   it('starts the quiz for this homework, and after a finished lesson shows the result', async () => {

@@ -1,10 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { errorText } from '@/core/errorText';
 import { CenteredState } from './CenteredState';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The body of a list page: waiting, "Ошибка: " and the error, the empty text, or the list. A
@@ -21,7 +18,7 @@ export function ListRequestView<T>({
 }) {
   const items = result.data;
   if (items === undefined) {
-    if (result.isError) return <CenteredState text={`Ошибка: ${messageOf(result.error)}`} />;
+    if (result.isError) return <CenteredState text={`Ошибка: ${errorText(result.error)}`} />;
     return <CenteredState />;
   }
   if (items.length === 0) return <CenteredState text={emptyText} />;

@@ -1,3 +1,5 @@
+import { captureWarnings } from '@/testing/captureWarnings';
+import { FailureTexts } from '@/core/errorText';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -217,9 +219,11 @@ describe('EgeDashboardScreen', () => {
   ])(
     'shows the error view for an outline with %s, and a retry loads again',
     async (_c, bad, path) => {
+      const warnings = captureWarnings();
       await openDashboard({}, bad);
       expect(await screen.findByRole('heading', { name: 'Курс ЕГЭ' })).toBeVisible();
-      expect(screen.getByText(new RegExp(EGE_LOAD_FAILED))).toHaveTextContent(path);
+      expect(screen.getByText(new RegExp(EGE_LOAD_FAILED))).toHaveTextContent(FailureTexts.unknown);
+      expect(warnings.some((w) => w.includes(path))).toBe(true);
       installAssets(new MemoryAssetLoader({ [FILE]: JSON.stringify(OUTLINE) }));
       await userEvent.click(screen.getByRole('button', { name: 'Попробовать снова' }));
       expect(await screen.findByRole('heading', { name: 'Информатика' })).toBeVisible();

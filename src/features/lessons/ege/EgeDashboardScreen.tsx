@@ -24,6 +24,7 @@ import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { argbToCss, schemeFromSeed } from '@/ui/theme/colorScheme';
 import { cssToArgb } from '@/ui/theme/cssToArgb';
 import { useColorRoles } from '@/ui/theme/useAppColors';
+import { errorText } from '@/core/errorText';
 
 export const EGE_LOAD_FAILED =
   'Не удалось загрузить структуру ЕГЭ. Проверьте файлы курса и попробуйте снова.';
@@ -39,8 +40,6 @@ type DashboardState =
   | { kind: 'loading' }
   | { kind: 'failed'; message: string }
   | { kind: 'ready'; config: EgeConfig; learner: EgeLearnerState };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   const s = useColorRoles();

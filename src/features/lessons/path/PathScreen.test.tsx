@@ -134,7 +134,8 @@ describe('PathScreen', () => {
   });
 
   it.each([
-    ['a missing list', null, /^Ошибка: Asset assets\/levels_test.json: not found$/],
+    // The technical text goes to the log; the learner reads a sentence.
+    ['a missing list', null, /^Ошибка: Что-то пошло не так\. Попробуйте ещё раз\.$/],
     ['an entry without a title', [{ section: 'Числа' }], /^Ошибка: /],
     ['no JSON array', { title: 'x' }, /^Ошибка: /],
   ])('shows %s as its error', async (_name, levels, text) => {

@@ -22,6 +22,7 @@ import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { useColorRoles } from '@/ui/theme/useAppColors';
+import { errorText } from '@/core/errorText';
 
 export const LOCKED_LEVEL = 'Сначала пройди предыдущий урок!';
 export const NO_LEVELS = 'В этом курсе пока нет уровней.';
@@ -43,8 +44,6 @@ interface ExamState {
 
 type PathState =
   { kind: 'loading' } | { kind: 'failed'; text: string } | ({ kind: 'ready' } & PathData);
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function Centred({ children }: { children: ReactNode }) {
   return (
