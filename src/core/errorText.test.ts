@@ -71,7 +71,10 @@ describe('failureText: what the reader is told of a failure', () => {
 describe('errorText', () => {
   it('logs the technical text of a failure it does not show', () => {
     const warnings = captureWarnings();
-    expect(errorText(new BackendRestError('kaputt', 'XX000', 500))).toBe(FailureTexts.server);
+    const failure = new BackendRestError('kaputt', 'XX000', 500);
+    expect(errorText(failure)).toBe(FailureTexts.server);
+    // Drawn again on the next render: logged once.
+    expect(errorText(failure)).toBe(FailureTexts.server);
     expect(warnings).toEqual([
       `⚠️ Сбой, показанный как «${FailureTexts.server}»: BackendRestError [500 XX000]: kaputt`,
     ]);

@@ -56,6 +56,9 @@ export function technicalText(error: unknown): string {
   return `${error.name}${code}: ${error.message}`;
 }
 
+/** Failures already logged: a screen that draws one on every render logs it once. */
+const logged = new WeakSet<object>();
+
 /**
  * The text of a failure as the screens show it, after their own prefix ("Ошибка загрузки: ").
  * When the reader's text is not the failure's own, the technical one is logged.
@@ -63,6 +66,10 @@ export function technicalText(error: unknown): string {
 export function errorText(error: unknown): string {
   const text = failureText(error);
   const own = error instanceof Error ? error.message.trim() : String(error);
-  if (text !== own) console.warn(`⚠️ Сбой, показанный как «${text}»: ${technicalText(error)}`);
+  const seen = typeof error === 'object' && error !== null && logged.has(error);
+  if (text !== own && !seen) {
+    if (typeof error === 'object' && error !== null) logged.add(error);
+    console.warn(`⚠️ Сбой, показанный как «${text}»: ${technicalText(error)}`);
+  }
   return text;
 }
