@@ -33,7 +33,7 @@ function claimsOf(authorization: string | null): Record<string, unknown> {
 }
 
 /** The counts of the one profile row of a recording backend, as its uploads leave them. */
-interface RowCounts {
+export interface RowCounts {
   coins: number;
   xp: number;
 }
@@ -81,11 +81,13 @@ function defaultAnswer(
 /**
  * The process-wide backend client over a recording `fetch`, with the stored session of
  * `installStoredSessionPreferences`. Every request is listed in `requests`; `respond` may answer first.
+ * The profile row's counts are `row`, which the uploads change and a test may change too.
  */
 export async function installRecordingBackend(
   session: { userId: string; anonymous: boolean } | null,
   seed: Record<string, PreferenceValue> = {},
   respond: Responder = () => null,
+  row: RowCounts = { coins: 0, xp: 0 },
 ): Promise<{
   client: SupabaseClient;
   requests: RecordedRequest[];
@@ -93,7 +95,6 @@ export async function installRecordingBackend(
 }> {
   await installStoredSessionPreferences(session, seed);
   const requests: RecordedRequest[] = [];
-  const row: RowCounts = { coins: 0, xp: 0 };
   const recordingFetch: typeof fetch = (input, init) => {
     const request = new Request(input, init);
     const url = new URL(request.url);

@@ -86,7 +86,9 @@ const COUNTERS = [
 
 type Counter = (typeof COUNTERS)[number];
 
-export function progressSyncedKey(counter: Counter, profileId: string): string {
+/** Where the row's coins or XP as the device last saw them are kept (the id in hex, as above). */
+export function progressSyncedKey(name: Counter['name'], profileId: string): string {
+  const counter = COUNTERS.find((c) => c.name === name) ?? COUNTERS[0];
   return counter.syncedPrefix + hexText(profileId);
 }
 
@@ -100,19 +102,19 @@ async function takeRowValue(
 ): Promise<void> {
   const device = counterAfterSync(
     readInt(store, counter.name),
-    store.getInt(progressSyncedKey(counter, profileId)) ?? null,
+    store.getInt(progressSyncedKey(counter.name, profileId)) ?? null,
     rowValue,
     taken,
   );
   await Promise.all([
     store.setInt(counter.key, device),
-    store.setInt(progressSyncedKey(counter, profileId), rowValue),
+    store.setInt(progressSyncedKey(counter.name, profileId), rowValue),
   ]);
 }
 
 /** What the device earned since it last saw the row. */
 function unsyncedGain(store: PreferenceStore, counter: Counter, profileId: string): number {
-  const seen = store.getInt(progressSyncedKey(counter, profileId));
+  const seen = store.getInt(progressSyncedKey(counter.name, profileId));
   return Math.max(0, readInt(store, counter.name) - (seen ?? 0));
 }
 
@@ -124,7 +126,9 @@ function unsyncedGain(store: PreferenceStore, counter: Counter, profileId: strin
 async function uploadSteps(profileId: string): Promise<void> {
   const store = preferences();
   await store.ready();
-  const seen = COUNTERS.every((c) => store.getInt(progressSyncedKey(c, profileId)) !== undefined);
+  const seen = COUNTERS.every(
+    (c) => store.getInt(progressSyncedKey(c.name, profileId)) !== undefined,
+  );
   if (!seen) {
     try {
       await download(profileId);

@@ -7,6 +7,7 @@ import type { PreferenceValue } from '@/platform/preferences';
 import { captureWarnings } from '@/testing/captureWarnings';
 import { installRecordingBackend } from '@/testing/recordingBackend';
 import { renderInFrame } from '@/testing/renderInFrame';
+import { progressSyncedKey } from '@/features/progress/ProgressService';
 import { ShopScreen, ShopTexts } from './ShopScreen';
 
 let answerRpc: (coins?: number) => void = () => {};
@@ -20,27 +21,26 @@ function json(body: unknown): Response {
 
 /**
  * The procedure's answer waits for `answerRpc`: the tap's purchase is still running meanwhile.
- * The profile row holds `coins` until a purchase's answer, and the progress upload answers them.
+ * The profile row holds `coins` until a purchase's answer; the uploads add to it.
  */
 function setUp(anonymous: boolean, seed: Record<string, PreferenceValue>, coins = 0) {
-  let rowCoins = coins;
-  return installRecordingBackend({ userId: 'me', anonymous }, seed, (request) => {
-    if (request.path.startsWith('/rest/v1/profiles') && request.method === 'GET') {
-      return json({ id: 'me', coins: rowCoins, xp: 0 });
-    }
-    if (request.path.startsWith('/rest/v1/rpc/sync_progress')) {
-      return json({ coins: rowCoins, xp: 0, coins_taken: 0, xp_taken: 0 });
-    }
-    if (!request.path.startsWith('/rest/v1/rpc/buy_shop_item')) return null;
-    const held = new Promise<Response>((resolve) => {
-      answerRpc = (left = 350) => {
-        rowCoins = left;
-        resolve(json(left));
-      };
-    });
-    // The recording fetch adopts a promised answer.
-    return held as unknown as Response;
-  });
+  const row = { coins, xp: 0 };
+  return installRecordingBackend(
+    { userId: 'me', anonymous },
+    seed,
+    (request) => {
+      if (!request.path.startsWith('/rest/v1/rpc/buy_shop_item')) return null;
+      const held = new Promise<Response>((resolve) => {
+        answerRpc = (left = 350) => {
+          row.coins = left;
+          resolve(json(left));
+        };
+      });
+      // The recording fetch adopts a promised answer.
+      return held as unknown as Response;
+    },
+    row,
+  );
 }
 
 beforeEach(() => {
@@ -120,5 +120,25 @@ describe('ShopScreen', () => {
     await waitFor(() => expect(second.snackBars.shown.value?.snack.message).toBe(ShopTexts.tooFew));
     expect(count('POST', '/rest/v1/rpc/buy_shop_item')).toBe(1);
     expect(preferences().getInt(PrefKeys.coins)).toBe(10);
+  });
+
+  it('shows the row’s balance after a refusal: a purchase made on another phone meanwhile', async () => {
+    // Synced at 260 with 10 earned since; the other phone's freeze left 60 on the row.
+    const { count } = await setUp(
+      false,
+      {
+        [PrefKeys.coins]: 270,
+        [progressSyncedKey('coins', 'me')]: 260,
+        [progressSyncedKey('xp', 'me')]: 0,
+      },
+      60,
+    );
+    const frame = renderInFrame(<ShopScreen />);
+    await screen.findByLabelText('Монеты: 270');
+    await userEvent.click(freezeButton());
+    await waitFor(() => expect(frame.snackBars.shown.value?.snack.message).toBe(ShopTexts.tooFew));
+    await screen.findByLabelText('Монеты: 70');
+    expect(preferences().getInt(PrefKeys.coins)).toBe(70);
+    expect(count('POST', '/rest/v1/rpc/buy_shop_item')).toBe(0);
   });
 });

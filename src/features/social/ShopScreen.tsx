@@ -164,12 +164,15 @@ export function ShopScreen() {
       setBuying(true);
       try {
         const outcome = await purchaseShopItem(key, price);
-        if (outcome.kind === 'tooFew') {
-          showSnackBar(ShopTexts.tooFew, { tone: 'error' });
-          return;
-        }
-        if (outcome.kind === 'noConnection') {
-          showSnackBar(ShopTexts.noConnection, { tone: 'error' });
+        if (outcome.kind !== 'bought') {
+          // The device may have taken the row's balance meanwhile (a purchase on another phone).
+          queries.setQueryData<ShopData>(
+            socialQueryKeys.shop,
+            (prev) => prev && { ...prev, coins: readInt(preferences(), 'coins') },
+          );
+          showSnackBar(outcome.kind === 'tooFew' ? ShopTexts.tooFew : ShopTexts.noConnection, {
+            tone: 'error',
+          });
           return;
         }
         queries.setQueryData<ShopData>(socialQueryKeys.shop, (prev) => ({
