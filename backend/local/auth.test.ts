@@ -166,7 +166,9 @@ describe('auth', () => {
     const res = await fetch(`${backend.current.url}/auth/v1/user`, {
       headers: { apikey: backend.current.anonKey, authorization: `Bearer ${token}` },
     });
-    expect(res.status).toBe(401);
+    // As the auth server answers an ended session's token (the client then drops the session).
+    expect(res.status).toBe(403);
+    expect(((await res.json()) as { error_code?: string }).error_code).toBe('session_not_found');
     const again = await clientFor(backend.current).auth.refreshSession({ refresh_token: refresh });
     expect(again.error).not.toBeNull();
   });
@@ -201,7 +203,8 @@ describe('auth', () => {
       const user = await fetch(`${backend.current.url}/auth/v1/user`, {
         headers: { apikey: backend.current.anonKey, authorization: `Bearer ${newer.access_token}` },
       });
-      expect(user.status).toBe(401);
+      expect(user.status).toBe(403);
+      expect(((await user.json()) as { error_code?: string }).error_code).toBe('session_not_found');
     }));
 
   it('keeps one session when ten refreshes of one token run at once', async () => {

@@ -78,7 +78,23 @@ describe('runStartOfSessionSync', () => {
         return Promise.resolve(true);
       },
     });
-    expect(order).toEqual(['registration done', 'decided']);
+    // Asked again after the row check, which may have left a gone account.
+    expect(order).toEqual(['registration done', 'decided', 'decided']);
+  });
+
+  it('ends after the row check when the account turned out gone and was left', async () => {
+    const { steps, calls } = recordingSteps(true);
+    let signedIn = true;
+    await runStartOfSessionSync('u1', {
+      ...steps,
+      isRegisteredSession: () => Promise.resolve(signedIn),
+      ensureProfileRow: () => {
+        calls.push('ensureProfileRow');
+        signedIn = false;
+        return Promise.resolve();
+      },
+    });
+    expect(calls).toEqual(['awaitRegistration', 'ensureProfileRow']);
   });
 
   it.each<[StepName, string, string[]]>([

@@ -4,6 +4,7 @@ import { NotificationSyncService } from '@/features/notifications/NotificationSy
 import { ProgressService } from '@/features/progress/ProgressService';
 import { awaitPendingRegistration } from '@/features/account/registrationGate';
 import { StreakService } from '@/features/progress/StreakService';
+import { ensureOwnProfileRow } from '@/features/social/profile/ownProfileRow';
 import { UserSession } from '@/core/UserSession';
 import { bestEffort } from '@/core/bestEffort';
 
@@ -13,6 +14,7 @@ export interface SessionSyncSteps {
   awaitRegistration(): Promise<void>;
   /** Whether this user is the one signed in, with a session that is not a guest's. */
   isRegisteredSession(userId: string): Promise<boolean>;
+  /** The user's row exists or is made; an account found gone is left (signed out). */
   ensureProfileRow(): Promise<void>;
   syncDownload(): Promise<void>;
   evaluateDecay(): Promise<unknown>;
@@ -32,7 +34,7 @@ export function defaultSessionSyncSteps(): SessionSyncSteps {
   return {
     awaitRegistration: awaitPendingRegistration,
     isRegisteredSession: hasRegisteredSession,
-    ensureProfileRow: () => ProgressService.ensureProfileRow(),
+    ensureProfileRow: ensureOwnProfileRow,
     syncDownload: () => ProgressService.syncDownload(),
     evaluateDecay: () => StreakService.evaluateDecay(),
     syncUpload: () => ProgressService.syncUpload(),
@@ -57,6 +59,8 @@ export async function runStartOfSessionSync(
   const registered = await steps.isRegisteredSession(userId);
   if (registered) {
     await bestEffort('⚠️ Ошибка создания профиля при старте: ', steps.ensureProfileRow);
+    // An account found gone has been left meanwhile: nothing of it is synced any more.
+    if (!(await steps.isRegisteredSession(userId))) return;
     await bestEffort('⚠️ Ошибка загрузки прогресса при старте: ', steps.syncDownload);
   }
   await bestEffort('⚠️ Ошибка пересчёта серии при старте: ', steps.evaluateDecay);

@@ -4,7 +4,7 @@ import type { Tx } from '../db';
 import { bearerToken } from '../http';
 import { signJwt, type Claims } from '../jwt';
 import type { LocalBackend } from '../localBackend';
-import { badJwt } from './authErrors';
+import { authError, badJwt } from './authErrors';
 import { userById, userJson, type UserRow } from './users';
 
 export interface Session {
@@ -80,26 +80,51 @@ export class Sessions {
     return this.sessionFor(tx, u, sessionId);
   }
 
-  /** The user of a valid access token whose session still exists. */
-  async userFromToken(token: string | null): Promise<UserRow | null> {
-    const claims = this.backend.verifyAccessToken(token);
+  /**
+   * The user of a valid access token and whether its session still exists; null for a token
+   * that is not a user's, 'no_user' once the user was deleted.
+   */
+  private async tokenUser(
+    claims: Claims | null,
+  ): Promise<{ user: UserRow; live: boolean } | 'no_user' | null> {
     if (!claims?.sub || claims.role !== 'authenticated') return null;
     const { sub, session_id: sessionId } = claims;
     return this.backend.db.asService(async (tx) => {
+      const user = await userById(tx, sub);
+      if (!user) return 'no_user';
       const live = await tx.query(`SELECT 1 FROM auth.sessions WHERE id = $1 AND user_id = $2`, [
         sessionId ?? randomUUID(),
         sub,
       ]);
-      if (live.rows.length === 0) return null;
-      return userById(tx, sub);
+      return { user, live: live.rows.length > 0 };
     });
   }
 
+  /** The user of a valid access token whose session still exists. */
+  async userFromToken(token: string | null): Promise<UserRow | null> {
+    const found = await this.tokenUser(this.backend.verifyAccessToken(token));
+    return found !== null && found !== 'no_user' && found.live ? found.user : null;
+  }
+
+  /**
+   * The caller of an auth route. As the auth server answers: a deleted user's token is refused
+   * as "user_not_found", an ended session's as "session_not_found" (the client then drops the
+   * session), both with 403.
+   */
   async requireUser(req: IncomingMessage): Promise<{ user: UserRow; claims: Claims }> {
-    const token = bearerToken(req);
-    const user = await this.userFromToken(token);
-    const claims = this.backend.verifyAccessToken(token);
-    if (!user || !claims) throw badJwt();
-    return { user, claims };
+    const claims = this.backend.verifyAccessToken(bearerToken(req));
+    const found = await this.tokenUser(claims);
+    if (found === null || !claims) throw badJwt();
+    if (found === 'no_user') {
+      throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    }
+    if (!found.live) {
+      throw authError(
+        403,
+        'session_not_found',
+        'Session from session_id claim in JWT does not exist',
+      );
+    }
+    return { user: found.user, claims };
   }
 }

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { insertRows, makeActor, type Actor } from '../testing/actors';
-import { control, testBackendForFile } from '../testing/testBackend';
+import { clientFor, control, testBackendForFile } from '../testing/testBackend';
 import { FEEDBACK_ADDRESS_LIMIT } from './sendFeedback';
 
 const backend = testBackendForFile();
@@ -203,5 +203,71 @@ describe('send-feedback', () => {
     }
     expect(statuses.filter((s) => s === 200)).toHaveLength(FEEDBACK_ADDRESS_LIMIT);
     expect(statuses.at(-1)).toBe(429);
+  });
+});
+
+describe('an account deleted on one phone, still signed in on another', () => {
+  const now = () => Math.floor(Date.now() / 1000);
+  /** Inserts the user's own profile row as the user's token would, whatever its session. */
+  function insertOwnRow(userId: string): Promise<unknown> {
+    return backend.current.db.withClaims(
+      { sub: userId, role: 'authenticated', is_anonymous: false, iat: now(), exp: now() + 600 },
+      (tx) =>
+        tx.query(
+          `INSERT INTO public.profiles (id, username, coins, xp) VALUES ($1, 'Ученик', 0, 0)`,
+          [userId],
+        ),
+    );
+  }
+
+  it('is told as gone to the second phone, which cannot make its row again', async () => {
+    const first = await makeActor(backend.current, {
+      email: 'two-phones@example.test',
+      password: 'secret123',
+    });
+    const second = clientFor(backend.current);
+    const signedIn = await second.auth.signInWithPassword({
+      email: 'two-phones@example.test',
+      password: 'secret123',
+    });
+    expect(signedIn.error).toBeNull();
+
+    const res = await post('delete-account', first.accessToken, { confirmation: 'УДАЛИТЬ' });
+    expect(res.status).toBe(200);
+
+    const { error } = await second.auth.getUser();
+    expect({ code: error?.code, status: error?.status }).toEqual({
+      code: 'user_not_found',
+      status: 403,
+    });
+    const rest = await second
+      .from('profiles')
+      .upsert({ id: first.userId, username: 'Ученик', coins: 0, xp: 5000 });
+    expect(rest.error).not.toBeNull();
+    // The schema's own rule, for a token the server takes for live (a real backend's REST
+    // does not look up sessions): no row for an auth user that is gone.
+    await expect(insertOwnRow(first.userId)).rejects.toThrow(/row-level security/);
+    expect(await count('SELECT count(*) FROM public.profiles WHERE id = $1', [first.userId])).toBe(
+      0,
+    );
+  });
+
+  it('still lets an existing account make its own row', async () => {
+    const rowless = await makeActor(backend.current, { profile: false });
+    await insertOwnRow(rowless.userId);
+    expect(
+      await count('SELECT count(*) FROM public.profiles WHERE id = $1', [rowless.userId]),
+    ).toBe(1);
+  });
+
+  it('tells a signed-out session apart from a deleted user', async () => {
+    const learner = await makeActor(backend.current, {});
+    const token = learner.accessToken;
+    await learner.client.auth.signOut({ scope: 'local' });
+    const res = await fetch(`${backend.current.url}/auth/v1/user`, {
+      headers: { apikey: backend.current.anonKey, authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(403);
+    expect(((await res.json()) as { error_code?: string }).error_code).toBe('session_not_found');
   });
 });

@@ -44,30 +44,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('ProgressService.ensureProfileRow', () => {
-  it('creates the missing row of a registered user, after which uploads land', async () => {
-    const user = await createUser({ profile: false });
-    await installStandInClient(standIn.current, user, { [PrefKeys.coins]: 12 });
-    await ProgressService.ensureProfileRow();
-    await ProgressService.syncUpload();
-    expect(await serverRow(user.user.id)).toMatchObject({ id: user.user.id, coins: 12 });
-  });
-
-  it('leaves an existing row as it is', async () => {
-    const user = await signedIn({ username: 'Маша', coins: 30 });
-    await ProgressService.ensureProfileRow();
-    expect(await serverRow(user.user.id)).toMatchObject({ username: 'Маша', coins: 30 });
-  });
-
-  it('writes nothing for a guest', async () => {
-    const { client } = await installStandInClient(standIn.current);
-    await client.auth.signInAnonymously();
-    const guest = (await client.auth.getSession()).data.session?.user.id ?? '';
-    await ProgressService.ensureProfileRow();
-    expect(await serverRow(guest)).toEqual({});
-  });
-});
-
 describe('ProgressService.syncDownload', () => {
   it.each([
     // local date/streak, server date/streak → date, streak

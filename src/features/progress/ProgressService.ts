@@ -277,23 +277,11 @@ async function download(profileId: string): Promise<void> {
  * the row exists. Uploads only update the row, so an account left without one (a registration
  * that ended between the confirmed code and the row's first write) would lose every upload.
  */
-async function ensureProfileRow(): Promise<void> {
-  const session = await UserSession.settled();
-  if (session.userId === '' || session.guest) return;
-  const profileId = await UserSession.registeredProfileId();
-  restData(
-    await backend()
-      .from('profiles')
-      .upsert({ id: profileId }, { onConflict: 'id', ignoreDuplicates: true }),
-  );
-}
-
 /**
  * Mirrors the learner's progress between the preference store and their `profiles` row. The
  * device is the first home of the progress; a guest's never leaves it.
  */
 export const ProgressService = {
-  ensureProfileRow,
   syncUpload,
   syncDownload,
   settleCharge,

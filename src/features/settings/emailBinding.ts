@@ -1,12 +1,13 @@
 import { routes } from '@/app/routes';
 import { backend } from '@/core/backend';
-import { authErrorFrom, restData } from '@/core/backendErrors';
+import { authErrorFrom } from '@/core/backendErrors';
 import { UserSession } from '@/core/UserSession';
 import { bestEffort } from '@/core/bestEffort';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { OtpDialog } from '@/features/account/OtpDialog';
 import { beginPendingRegistration } from '@/features/account/registrationGate';
+import { createOwnProfileRow } from '@/features/social/profile/ownProfileRow';
 import { showEmailDialog } from './EmailDialog';
 import type { SettingsPage } from './settingsPage';
 import { hasUserEmail } from './settingsState';
@@ -16,9 +17,6 @@ export const EmailBindingMessages = {
   bound: 'Почта успешно привязана к аккаунту!',
   failed: 'Не удалось привязать почту. Попробуйте ещё раз.',
 } as const;
-
-/** The name a guest's new account starts with, as a registration without one would. */
-export const UPGRADED_GUEST_NAME = 'Ученик';
 
 async function requestEmailChange(email: string): Promise<void> {
   const { error } = await backend().auth.updateUser({ email });
@@ -34,7 +32,8 @@ async function markWithoutPassword(): Promise<void> {
 /**
  * Binds or changes the e-mail with a one-time code sent to it. A guest who binds one becomes a
  * registered account once the code is accepted (the backend makes the anonymous user
- * permanent), so the guest's new account gets its profile row here, and the start-of-session
+ * permanent), so the guest's new account gets its profile row here (named as every new row is,
+ * "Ученик" without a `full_name`), and the start-of-session
  * sync, which the new token starts, waits for that row before it uploads the device's progress.
  */
 export async function bindEmail(page: SettingsPage): Promise<void> {
@@ -67,15 +66,10 @@ export async function bindEmail(page: SettingsPage): Promise<void> {
       // is set (the guest mode's mark in the metadata tells the same; this also covers a guest
       // session begun without it).
       await bestEffort('Не удалось отметить аккаунт без пароля: ', markWithoutPassword);
-      await bestEffort('Не удалось создать профиль после привязки почты: ', async () =>
-        restData(
-          await backend()
-            .from('profiles')
-            .upsert(
-              { id: userId, username: UPGRADED_GUEST_NAME, coins: 0, xp: 0 },
-              { onConflict: 'id', ignoreDuplicates: true },
-            ),
-        ),
+      // Should this fail, the start-of-session sync makes the row; the binding itself stands.
+      const boundId: string = userId;
+      await bestEffort('Не удалось создать профиль после привязки почты: ', () =>
+        createOwnProfileRow(boundId, UserSession.metadata),
       );
     }
   } catch (error) {

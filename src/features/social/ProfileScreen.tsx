@@ -96,7 +96,8 @@ export function ProfileScreen({ onNavigate }: ProfileScreenProps) {
   let body;
   if (loaded?.kind === 'guest') {
     body = <GuestProfile onRegister={() => void leaveGuestForAuthentication(isShown)} />;
-  } else if (loaded === undefined && !query.isError) {
+  } else if ((loaded === undefined && !query.isError) || loaded?.kind === 'gone') {
+    // A gone account: the sign-in screen replaces this one and says why.
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <AppLoadingIndicator size={48} />

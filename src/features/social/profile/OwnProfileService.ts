@@ -3,56 +3,27 @@ import { restData } from '@/core/backendErrors';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { readBool } from '@/core/preferenceDefaults';
 import { UserSession } from '@/core/UserSession';
-import { fittedDisplayName } from '@/features/account/displayName';
 import { HomeworkService } from '@/features/classes/HomeworkService';
 import type { School } from '@/features/classes/models/School';
 import type { StudyClass } from '@/features/classes/models/StudyClass';
 import { preferences } from '@/platform/preferences';
-import { storableAvatarAddress } from './avatarAddress';
+import { ACCOUNT_GONE, ownRowOrGone } from './ownProfileRow';
 import { OWN_PROFILE_COLUMNS, profileFromRow } from './OwnProfile';
 import type { OwnProfile, ProfileStyle } from './OwnProfile';
 import { showsEmailWarning } from './profileRules';
 
-/** A load that found no row even after creating one. */
-export const PROFILE_MISSING = 'Профиль не найден';
-
 /** A write the row rules filtered out: nothing changed. */
 export const NOTHING_CHANGED = 'Профиль не изменён';
 
-export type OwnProfileLoad = { kind: 'guest' } | { kind: 'profile'; profile: OwnProfile };
+export type OwnProfileLoad =
+  | { kind: 'guest' }
+  /** The account no longer exists: the device has left it for the sign-in screen. */
+  | { kind: 'gone' }
+  | { kind: 'profile'; profile: OwnProfile };
 
 async function readRow(profileId: string): Promise<unknown> {
   return restData(
     await backend().from('profiles').select(OWN_PROFILE_COLUMNS).eq('id', profileId).maybeSingle(),
-  );
-}
-
-/** A first visit of an account without a row: one row, made from the sign-in's metadata. */
-async function createRow(
-  profileId: string,
-  metadata: Readonly<Record<string, unknown>>,
-): Promise<void> {
-  console.debug('Профиль не найден. Создаю новый...');
-  const text = (key: string) => {
-    const value = metadata[key];
-    return value === undefined || value === null ? null : String(value);
-  };
-  restData(
-    await backend()
-      .from('profiles')
-      .upsert(
-        {
-          id: profileId,
-          username: fittedDisplayName(metadata.full_name),
-          // An address the server would refuse must not cost the learner the row.
-          avatar_url: storableAvatarAddress(text('avatar_url')),
-          telegram_id: text('telegram_id'),
-          coins: 0,
-          xp: 0,
-        },
-        // Made meanwhile by another step (the first sync): that row stands.
-        { onConflict: 'id', ignoreDuplicates: true },
-      ),
   );
 }
 
@@ -92,19 +63,15 @@ async function classCard(): Promise<ClassCard> {
 
 /**
  * The learner's own profile: nothing is read for a guest or without a session; an account
- * without a row gets one, once, and is read again once.
+ * without a row gets one, once, and is read again once, unless the account turns out gone.
  */
 async function load(): Promise<OwnProfileLoad> {
   const signedIn = await UserSession.settled();
   if (signedIn.userId === '' || signedIn.guest) return { kind: 'guest' };
   const profileId = await UserSession.awaitProfileId();
   const { email, metadata } = UserSession.state;
-  let row = await readRow(profileId);
-  if (row === null) {
-    await createRow(profileId, metadata);
-    row = await readRow(profileId);
-    if (row === null) throw new Error(PROFILE_MISSING);
-  }
+  const row = await ownRowOrGone(profileId, () => readRow(profileId));
+  if (row === ACCOUNT_GONE) return { kind: 'gone' };
   const own = profileFromRow(row);
   const followerCount = await relationCount('following_id', profileId);
   const followingCount = await relationCount('follower_id', profileId);
