@@ -15,6 +15,8 @@ import { useColorRoles } from '@/ui/theme/useAppColors';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { ClassesPageBar } from './ClassesPageBar';
 import { HomeworkService } from './HomeworkService';
+import { useIsShown } from '@/ui/useIsShown';
+import { invalidateClasses } from './classQueries';
 
 export interface ClassInviteScreenProps {
   /** The invite code, trimmed and upper-cased. */
@@ -47,15 +49,8 @@ export function ClassInviteScreen({ code }: ClassInviteScreenProps) {
   const [error, setError] = useState<string | null>(null);
   // The card that is fading out while the joined one fades in.
   const [leaving, setLeaving] = useState(false);
-  const live = useRef(true);
+  const isShown = useIsShown();
   const running = useRef(false);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!leaving) return;
@@ -70,12 +65,13 @@ export function ClassInviteScreen({ code }: ClassInviteScreenProps) {
     setError(null);
     try {
       await joinUnlessMember(code);
-      if (!live.current) return;
+      void invalidateClasses();
+      if (!isShown()) return;
       setBusy(false);
       setJoined(true);
       setLeaving(true);
     } catch (failure) {
-      if (!live.current) return;
+      if (!isShown()) return;
       setBusy(false);
       setError(errorText(failure));
     } finally {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { routes } from '@/app/routes';
 import { UserSession } from '@/core/UserSession';
 import { errorText } from '@/core/errorText';
@@ -21,6 +21,8 @@ import { ReminderErrorState, ReminderUnavailableState } from './reminder/Reminde
 import { fallbackLessonTitle } from './reminder/fallbackLessonTitle';
 import { reminderAccent } from './reminder/reminderAccent';
 import { isOverdue, ownAttempt } from './reminder/reminderRules';
+import { useIsShown } from '@/ui/useIsShown';
+import { classQueryKeys } from './classQueries';
 
 export interface HomeworkReminderScreenProps {
   homeworkId: string;
@@ -28,67 +30,39 @@ export interface HomeworkReminderScreenProps {
   message?: string | null;
 }
 
-interface ReminderState {
-  loading: boolean;
-  error: string | null;
-  homework: Homework | null;
-  attempt: HomeworkAttempt | null;
-}
-
 /**
  * One homework opened from a notification: the homework, the teacher's message, then the
  * learner's result or the lessons to do.
  */
 export function HomeworkReminderScreen({ homeworkId, message }: HomeworkReminderScreenProps) {
-  const [state, setState] = useState<ReminderState>({
-    loading: true,
-    error: null,
-    homework: null,
-    attempt: null,
-  });
-  const live = useRef(true);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const run = ++latest.current;
-    const current = () => live.current && run === latest.current;
-    if (live.current) setState((s) => ({ ...s, loading: true, error: null }));
-    try {
+  const queries = useQueryClient();
+  const queryKey = classQueryKeys.reminder(homeworkId);
+  const query = useQuery({
+    queryKey,
+    queryFn: async () => {
       // After a cold start from a notification the learner's profile may still be looked up;
       // without it there is no result to show.
       await UserSession.awaitProfileId();
       const homework = await HomeworkService.getHomeworkById(homeworkId);
       const attempts = await HomeworkService.getMyAttempts();
-      if (!current()) return;
-      setState({
-        loading: false,
-        error: null,
-        homework,
-        attempt: ownAttempt(attempts, homeworkId),
-      });
-    } catch (error) {
-      if (!current()) return;
-      setState((s) => ({ ...s, loading: false, error: errorText(error) }));
-    }
-  }, [homeworkId]);
-
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+      return { homework, attempt: ownAttempt(attempts, homeworkId) };
+    },
+  });
+  const isShown = useIsShown();
+  // A retry and a pull show the loading state until their own answer.
+  const load = () => queries.resetQueries({ queryKey });
+  // A page once shown stays while a read in the background fails.
+  const state = query.data;
 
   let body;
-  if (state.loading) {
+  if (query.isPending) {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <AppLoadingIndicator size={48} />
       </Box>
     );
-  } else if (state.error !== null) {
-    body = <ReminderErrorState error={state.error} onRetry={() => void load()} />;
+  } else if (state === undefined) {
+    body = <ReminderErrorState error={errorText(query.error)} onRetry={() => void load()} />;
   } else if (state.homework === null) {
     body = <ReminderUnavailableState />;
   } else {
@@ -98,7 +72,7 @@ export function HomeworkReminderScreen({ homeworkId, message }: HomeworkReminder
         attempt={state.attempt}
         message={(message ?? '').trim()}
         onRefresh={load}
-        isShown={() => live.current}
+        isShown={isShown}
       />
     );
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installTestQueryClient } from '@/testing/testQueryClient';
+import { keysInvalidatedBy } from '@/testing/testQueryClient';
 import { invalidateAfterFollow, invalidateAfterPurchase, socialQueryKeys } from './socialQueries';
 
 const keys = {
@@ -16,12 +16,6 @@ describe('a write invalidates what it changes', () => {
     ['a purchase', invalidateAfterPurchase, ['ownProfile', 'shop']],
     ['a follow', invalidateAfterFollow, ['ownProfile', 'followers', 'following']],
   ] as const)('%s', async (_name, write, invalidated) => {
-    const client = installTestQueryClient();
-    for (const key of Object.values(keys)) client.setQueryData(key, 'read');
-    await write();
-    const stale = Object.entries(keys)
-      .filter(([, key]) => client.getQueryState(key)?.isInvalidated)
-      .map(([name]) => name);
-    expect(stale.sort()).toEqual([...invalidated].sort());
+    expect(await keysInvalidatedBy(write, keys)).toEqual([...invalidated].sort());
   });
 });

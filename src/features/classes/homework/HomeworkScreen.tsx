@@ -3,10 +3,10 @@ import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '@/core/errorText';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
-import { showSnackBar } from '@/ui/navigation/snackBarQueue';
+import { classQueryKeys, panelRead } from '../classQueries';
 import { HomeworkService } from '../HomeworkService';
 import type { StudyClass } from '../models/StudyClass';
 import { TeacherPanel } from '../teacher/TeacherPanel';
@@ -34,51 +34,38 @@ interface Roles {
   studying: readonly StudyClass[];
 }
 
+const NO_ROLES: Roles = { teaching: [], studying: [] };
+
+async function readRoles(): Promise<Roles> {
+  const [teaching, studying] = await Promise.all([
+    HomeworkService.getMyTeachingClasses(),
+    HomeworkService.getMyStudentClasses(),
+  ]);
+  return { teaching, studying };
+}
+
 /**
  * The main screen's "Д/З" tab: the role choice for a learner without a class, else the panel of
  * the learner's role, with a switch for a learner who both teaches and studies. The main screen
- * makes the tab anew at each showing, so the classes are read once per showing.
+ * makes the tab anew at each showing, so the classes are read again at each showing.
  */
 export function HomeworkScreen({ levelsFile, subjectColor }: HomeworkScreenProps) {
-  const [loading, setLoading] = useState(true);
-  const [roles, setRoles] = useState<Roles>({ teaching: [], studying: [] });
-  const [mode, setMode] = useState<HomeworkMode>('student');
+  const queries = useQueryClient();
+  const query = useQuery({
+    queryKey: classQueryKeys.mine,
+    queryFn: panelRead(classQueryKeys.mine, readRoles, HomeworkTexts.loadFailed),
+  });
+  const roles = query.data ?? NO_ROLES;
+  // Until the learner switches, a teacher sees the teacher's panel.
+  const [chosenMode, setMode] = useState<HomeworkMode | null>(null);
+  const mode = chosenMode ?? (roles.teaching.length > 0 ? 'teacher' : 'student');
   const [index, setIndex] = useState(0);
-  const live = useRef(true);
-
-  const fetchRoles = useCallback(
-    () =>
-      Promise.all([
-        HomeworkService.getMyTeachingClasses(),
-        HomeworkService.getMyStudentClasses(),
-      ]).then(
-        ([teaching, studying]) => {
-          if (!live.current) return;
-          setRoles({ teaching, studying });
-          setMode(teaching.length > 0 ? 'teacher' : 'student');
-          setIndex(0);
-          setLoading(false);
-        },
-        (error: unknown) => {
-          if (!live.current) return;
-          setLoading(false);
-          showSnackBar(`${HomeworkTexts.loadFailed}${errorText(error)}`, { tone: 'error' });
-        },
-      ),
-    [],
-  );
-
-  useEffect(() => {
-    live.current = true;
-    void fetchRoles();
-    return () => {
-      live.current = false;
-    };
-  }, [fetchRoles]);
+  const loading = query.isPending;
 
   const loadRoles = () => {
-    setLoading(true);
-    void fetchRoles();
+    setMode(null);
+    setIndex(0);
+    void queries.resetQueries({ queryKey: classQueryKeys.mine });
   };
 
   const view = chooseHomeworkView({

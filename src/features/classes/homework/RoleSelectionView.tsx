@@ -16,7 +16,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
 import { errorText } from '@/core/errorText';
 import { AppPrimaryButton } from '@/ui/AppPrimaryButton';
@@ -29,6 +29,8 @@ import type { HomeworkMode } from './homeworkView';
 import { IconTile } from './IconTile';
 import { bottomInset } from './bottomInset';
 import { upperCaseEdit } from './upperCaseEdit';
+import { useIsShown } from '@/ui/useIsShown';
+import { invalidateClasses } from '../classQueries';
 
 export const RoleSelectionTexts = {
   heading: 'Добро пожаловать в Д/З!',
@@ -85,14 +87,7 @@ export function RoleSelectionView({ color, onReload }: RoleSelectionViewProps) {
   const [school, setSchool] = useState('');
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const toggle = (role: HomeworkMode) => setExpanded((open) => (open === role ? null : role));
 
@@ -101,10 +96,11 @@ export function RoleSelectionView({ color, onReload }: RoleSelectionViewProps) {
     setBusy(true);
     try {
       await work();
-      if (live.current) onReload();
+      void invalidateClasses();
+      if (isShown()) onReload();
     } catch (error) {
       busyNow.current = false;
-      if (!live.current) return;
+      if (!isShown()) return;
       setBusy(false);
       showSnackBar(`${failurePrefix}${errorText(error)}`, { tone: 'error' });
     }

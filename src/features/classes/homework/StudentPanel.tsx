@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import CelebrationRounded from '@mui/icons-material/CelebrationRounded';
@@ -11,7 +12,6 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { routes } from '@/app/routes';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
@@ -38,7 +38,7 @@ import { subjectOfLessons } from './lessonSubject';
 import { subjectIconOf } from '@/features/courses/subjects';
 import type { SubjectInfo } from '@/features/courses/subjects';
 import { attemptsByHomework } from './studentHomework';
-import { usePanelLoad } from './usePanelLoad';
+import { classQueryKeys, invalidateClassHomework, panelRead, refreshPanel } from '../classQueries';
 
 export const StudentPanelTexts = {
   loadFailed: 'Ошибка загрузки заданий: ',
@@ -92,8 +92,18 @@ export interface StudentPanelProps {
 
 /** The homework of the learner's class: the open ones with their lessons, and those handed in. */
 export function StudentPanel({ studyClass, levelsFile, color, header }: StudentPanelProps) {
-  const fetch = useCallback(() => loadPanel(studyClass, levelsFile), [studyClass, levelsFile]);
-  const { loading, data, load, live } = usePanelLoad(fetch, EMPTY, StudentPanelTexts.loadFailed);
+  const queryKey = classQueryKeys.studentPanel(studyClass.id, levelsFile);
+  const query = useQuery({
+    queryKey,
+    queryFn: panelRead(
+      queryKey,
+      () => loadPanel(studyClass, levelsFile),
+      StudentPanelTexts.loadFailed,
+    ),
+  });
+  const data = query.data ?? EMPTY;
+  const load = () =>
+    refreshPanel(query.refetch, query.data !== undefined, StudentPanelTexts.loadFailed);
 
   const openLesson = async (homework: Homework, lesson: LessonRow) => {
     const finished = await requireNavigator().push(routes.quiz, {
@@ -102,7 +112,7 @@ export function StudentPanel({ studyClass, levelsFile, color, header }: StudentP
       color,
       homeworkId: homework.id,
     });
-    if (finished === true && live.current) void load();
+    if (finished === true) void invalidateClassHomework(studyClass.id);
   };
 
   const active = data.homework.filter((h) => !data.attempts.has(h.id));
@@ -113,7 +123,7 @@ export function StudentPanel({ studyClass, levelsFile, color, header }: StudentP
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <HomeworkAppBar />
-      {loading ? (
+      {query.isPending ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <AppLoadingIndicator size={48} />
         </Box>

@@ -8,7 +8,8 @@ import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import { isoDateTimeFromDate } from '@/core/isoDateTime';
 import { errorText } from '@/core/errorText';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
@@ -19,7 +20,8 @@ import { HomeworkService } from '../HomeworkService';
 import type { Homework } from '../models/Homework';
 import { formatHomeworkDate } from '../homework/formatHomeworkDate';
 import { loadLessonOptions } from '../homework/lessonOptions';
-import type { LessonOption } from '../homework/lessonOptions';
+import { useIsShown } from '@/ui/useIsShown';
+import { classQueryKeys, invalidateClassHomework } from '../classQueries';
 
 export const CreateHomeworkTexts = {
   heading: 'Новое домашнее задание',
@@ -52,26 +54,21 @@ export function CreateHomeworkSheet({ classId, levelsFile, close }: CreateHomewo
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [picked, setPicked] = useState<Date | null>(null);
-  const [options, setOptions] = useState<LessonOption[] | null>(null);
+  const options =
+    useQuery({
+      queryKey: classQueryKeys.lessonOptions(levelsFile),
+      queryFn: () => loadLessonOptions(levelsFile),
+      staleTime: Infinity,
+    }).data ?? null;
   const [selected, setSelected] = useState<string[]>([]);
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    void loadLessonOptions(levelsFile).then((loaded) => {
-      if (live.current) setOptions(loaded);
-    });
-    return () => {
-      live.current = false;
-    };
-  }, [levelsFile]);
+  const isShown = useIsShown();
 
   const choose = async () => {
     const { pickDeadline } = await import('./pickDeadline');
     const day = await pickDeadline(picked);
-    if (day !== undefined && live.current) setPicked(day);
+    if (day !== undefined && isShown()) setPicked(day);
   };
 
   const submit = async () => {
@@ -91,10 +88,11 @@ export function CreateHomeworkSheet({ classId, levelsFile, close }: CreateHomewo
         selected,
         isoDateTimeFromDate(picked, 'local'),
       );
-      if (live.current) close(created);
+      void invalidateClassHomework(classId);
+      if (isShown()) close(created);
     } catch (error) {
       submittingNow.current = false;
-      if (!live.current) return;
+      if (!isShown()) return;
       setSubmitting(false);
       showSnackBar(`${CreateHomeworkTexts.failed}${errorText(error)}`, { tone: 'error' });
     }

@@ -11,7 +11,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { optionalText, optionalTextForm, textForm } from '@/core/jsonRow';
 import type { JsonObject } from '@/core/jsonRow';
 import { errorText } from '@/core/errorText';
@@ -33,6 +33,8 @@ import type { Homework } from '../models/Homework';
 import type { HomeworkAttempt } from '@/features/lessons/attempts/HomeworkAttempt';
 import type { StudyClass } from '../models/StudyClass';
 import { averageScore, earliestByStudent, studentName } from './gradeRules';
+import { queryClient } from '@/core/queryClient';
+import { classQueryKeys } from '../classQueries';
 
 export const AnalyticsTexts = {
   handedIn: 'Сдали',
@@ -65,25 +67,24 @@ export function HomeworkAnalyticsScreen({
 }: HomeworkAnalyticsScreenProps) {
   const { close } = useRoute();
   const semantic = useSemanticColors();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
+  const queryKey = classQueryKeys.analytics(studyClass.id, homework.id);
+  const query = useQuery({
+    queryKey,
+    queryFn: async (): Promise<Loaded> => {
       try {
         const students = await HomeworkService.getClassStudentProfiles(studyClass.id);
         const attempts = await HomeworkService.getAttemptsForHomework(homework.id);
-        if (shown) setLoaded({ students, attempts: earliestByStudent(attempts) });
+        return { students, attempts: earliestByStudent(attempts) };
       } catch (error) {
-        if (!shown) return;
-        setLoaded(NOTHING);
-        showSnackBar(AnalyticsTexts.failed + errorText(error));
+        // Told once, while nothing is shown; a later failure keeps the results on screen.
+        if (queryClient().getQueryData(queryKey) === undefined) {
+          showSnackBar(AnalyticsTexts.failed + errorText(error));
+        }
+        throw error;
       }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [homework.id, studyClass.id]);
+    },
+  });
+  const loaded = query.data ?? (query.isError ? NOTHING : null);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

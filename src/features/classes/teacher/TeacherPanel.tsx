@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import NoteAddRounded from '@mui/icons-material/NoteAddRounded';
@@ -7,7 +8,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { JsonObject } from '@/core/jsonRow';
 import { usesSideNavigation } from '@/features/courses/mainNavigation';
@@ -19,6 +20,7 @@ import { AppTooltip } from '@/ui/AppTooltip';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
+import { useIsShown } from '@/ui/useIsShown';
 import { argbToCss } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { HomeworkService } from '../HomeworkService';
@@ -30,7 +32,7 @@ import { EmptyHint } from '../homework/EmptyHint';
 import { HomeworkAppBar } from '../homework/HomeworkAppBar';
 import { SectionTitle } from '../homework/SectionTitle';
 import { bottomInset } from '../homework/bottomInset';
-import { usePanelLoad } from '../homework/usePanelLoad';
+import { classQueryKeys, panelRead, refreshPanel } from '../classQueries';
 import { GradesGrid } from './GradesGrid';
 import { InviteCodePill } from './InviteCodePill';
 import { TeacherHomeworkCard } from './TeacherHomeworkCard';
@@ -96,13 +98,19 @@ export interface TeacherPanelProps {
 export function TeacherPanel(props: TeacherPanelProps) {
   const { studyClass, levelsFile } = props;
   const wide = usesSideNavigation(useSyncExternalStore(subscribeToResize, () => window.innerWidth));
-  const fetch = useCallback(() => loadTeacherPanel(studyClass), [studyClass]);
-  const { loading, data, load, live } = usePanelLoad(fetch, EMPTY, TeacherPanelTexts.loadFailed);
+  const queryKey = classQueryKeys.teacherPanel(studyClass.id);
+  const query = useQuery({
+    queryKey,
+    queryFn: panelRead(queryKey, () => loadTeacherPanel(studyClass), TeacherPanelTexts.loadFailed),
+  });
+  const data = query.data ?? EMPTY;
+  const loading = query.isPending;
+  const isShown = useIsShown();
 
   const actions: PanelActions = {
     openCreateSheet: async () => {
-      const created = await openCreateHomeworkSheet(studyClass.id, levelsFile);
-      if (created !== undefined && live.current) void load();
+      // The sheet's issue invalidates the class's homework, this panel's read among it.
+      await openCreateHomeworkSheet(studyClass.id, levelsFile);
     },
     copyCode: async () => {
       await clipboard().writeText(studyClass.inviteCode);
@@ -120,8 +128,8 @@ export function TeacherPanel(props: TeacherPanelProps) {
           />,
         ),
       ),
-    exportGrades: () => exportGradesCsv(studyClass, data, () => live.current),
-    load,
+    exportGrades: () => exportGradesCsv(studyClass, data, isShown),
+    load: () => refreshPanel(query.refetch, query.data !== undefined, TeacherPanelTexts.loadFailed),
   };
 
   return (
