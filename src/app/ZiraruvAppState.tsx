@@ -12,7 +12,6 @@ import {
   takePendingAction,
 } from '@/features/notifications/delivery/notificationActions';
 import { buildInternalClassInviteUri, classInviteCodeFromUri } from '@/core/classInviteLinks';
-import { onSignInLanded, signInLanding } from '@/features/account/signInLanding';
 import { joinValueFromAddress } from './pageAddressJoin';
 import { PerKeyRunner } from '@/core/perKeyRunner';
 import { bestEffort } from '@/core/bestEffort';
@@ -24,6 +23,8 @@ import { signInHome } from './signInHome';
 // the stream of tapped actions is there from the start.
 const deliveryService = () => import('@/features/notifications/NotificationSyncService');
 const backgroundService = () => import('@/features/notifications/NotificationBackgroundService');
+// Whether a sign-in is still landing; fetched beside the first screen, not with it.
+const landing = () => import('@/features/account/signInLanding');
 
 /**
  * The root application's state, for the life of the app: it listens to the sign-in state,
@@ -89,7 +90,9 @@ export class ZiraruvAppState {
     );
     // A sign-in replaces the stack with the course picker once its screen is done (a
     // registration writes the profile row first); what was held for it is shown after that.
-    this.disposers.push(onSignInLanded(() => this.drainHeldItems()));
+    void landing().then(({ onSignInLanded }) => {
+      if (this.mounted) this.disposers.push(onSignInLanded(() => this.drainHeldItems()));
+    });
     this.disposers.push(
       onSessionEvent((event, state) => {
         // The client holds its lock while it calls back; the handlers call the client again.
@@ -201,8 +204,17 @@ export class ZiraruvAppState {
   private handleAppLink(link: string): void {
     const code = classInviteCodeFromUri(link);
     if (!code) return;
+    // Held at once, so that a later link replaces it while the check below is fetched.
+    this.heldLink = link;
+    void landing().then(({ signInLanding }) => {
+      if (this.mounted && this.heldLink === link) this.openOrHoldLink(link, code, signInLanding());
+    });
+  }
+
+  private openOrHoldLink(link: string, code: string, signInLands: boolean): void {
+    this.heldLink = null;
     const navigator = appNavigatorKey.current;
-    if (UserSession.isRegistered && navigator && !signInLanding()) {
+    if (UserSession.isRegistered && navigator && !signInLands) {
       void navigator.push(routes.classInvite, { code });
       return;
     }
@@ -213,6 +225,7 @@ export class ZiraruvAppState {
     if (action.actionType !== 'homework') return;
     const homeworkId = payloadText(action.actionData.homework_id) ?? '';
     if (homeworkId === '') return;
+    const { signInLanding } = await landing();
     if (UserSession.userId === '' || !appNavigatorKey.current || signInLanding()) {
       this.heldAction = action;
       return;
