@@ -338,6 +338,36 @@ describe('checkContent', () => {
       'math.json: tasks[1].pools[0]',
     ],
     [
+      'a figure whose line names a missing point',
+      {
+        'assets/questions/math/b.json': [
+          {
+            ...input,
+            vector_drawing: {
+              points: { A: [10, 10], B: [100, 100] },
+              lines: [{ from: 'A', to: 'C' }],
+              semantics_label: 'Отрезок',
+            },
+          },
+        ],
+      },
+      'b.json: [0].vector_drawing.lines[0].to: "C" is no point',
+    ],
+    [
+      'a pool question with a figure, which the mock exam does not show',
+      {
+        'assets/exam/math/task01.json': [
+          {
+            question: 'Ответ?',
+            answer: '4',
+            check: { kind: 'number', answers: ['4'] },
+            vector_drawing: { points: { A: [10, 10] }, semantics_label: 'Точка' },
+          },
+        ],
+      },
+      'task01.json: [0]: the mock exam shows no figure or image',
+    ],
+    [
       'a pool question worth less than its task',
       {
         'assets/exam/math/task02.json': [{ question: 'Q', answer: '5', check: { kind: 'free' } }],

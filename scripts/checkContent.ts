@@ -12,6 +12,7 @@ import { ExamSpec } from '@/features/lessons/models/ExamSpec';
 import { LessonQuestion } from '@/features/lessons/models/LessonQuestion';
 import { Level } from '@/features/lessons/models/Level';
 import { dictEntriesFromJson } from '@/features/tools/dictionary/DictEntry';
+import { figureFaults } from '@/features/tools/figure/figureFaults';
 import { STRESS_DICTIONARY_ASSET } from '@/features/tools/dictionary/dictionaryLists';
 import { stressEntryFaults } from '@/features/tools/dictionary/stressEntryFaults';
 import {
@@ -183,6 +184,19 @@ class Checker {
       }
     });
     if (q.image !== undefined) this.exists(q.image, file, `${path}.image`);
+    const drawing = q.data.vector_drawing;
+    if (drawing !== undefined) {
+      for (const fault of figureFaults(drawing)) {
+        this.fault(
+          file,
+          `${path}.vector_drawing${fault.path ? `.${fault.path}` : ''}`,
+          fault.message,
+        );
+      }
+    }
+    if (isPool && (drawing !== undefined || q.image !== undefined)) {
+      this.fault(file, path, 'the mock exam shows no figure or image: give the data in the text');
+    }
   }
 
   levelList(course: SubjectEntry, subjectId: string) {

@@ -109,7 +109,8 @@ function list(description: Json, key: string): Json[] {
   return Array.isArray(value) ? value.filter(isObject) : [];
 }
 
-function parsePoints(description: Json): Map<string, Point> {
+/** The named points of a description; an entry that is not two numbers is no point. */
+export function parsePoints(description: Json): Map<string, Point> {
   const points = new Map<string, Point>();
   const raw = description.points;
   if (!isObject(raw)) return points;
