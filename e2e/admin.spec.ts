@@ -66,6 +66,14 @@ test('the administrator opens the panel, saves a model and uploads the question 
   await expect(page.getByRole('heading', { name: '🕵️ Secret Dev Panel' })).toBeVisible();
   const field = page.getByRole('textbox');
   await expect(field).toHaveValue('google/gemini-3.7-flash');
+  // The chips are the models the proxy runs; one it refuses is named at once and not stored.
+  await expect(page.getByRole('button', { name: 'gpt-4o', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'claude-3.5-sonnet' })).toHaveCount(0);
+  await field.fill('anthropic/claude-3.5-sonnet');
+  await page.getByRole('button', { name: 'СОХРАНИТЬ НАСТРОЙКИ' }).click();
+  await expect(
+    page.getByText(/Сервер ИИ не запускает модель «anthropic\/claude-3\.5-sonnet»/),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'gpt-4o-mini' }).click();
   await page.getByRole('button', { name: 'СОХРАНИТЬ НАСТРОЙКИ' }).click();
   await expect(page.getByText('Настройки AI сохранены! 🤖')).toBeVisible();

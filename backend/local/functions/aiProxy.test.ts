@@ -191,6 +191,29 @@ describe('ai-proxy chat', () => {
     expect(await res.json()).toMatchObject({ error: 'model_not_allowed' });
   });
 
+  it('tells the models it runs: each one listed is served, the default among them', async () => {
+    const models = (token: string | null) =>
+      fetch(`${host.url}/functions/v1/ai-proxy`, {
+        headers: {
+          apikey: anonKey,
+          ...(token === null ? {} : { authorization: `Bearer ${token}` }),
+        },
+      });
+    const res = await models(userToken());
+    expect(res.status).toBe(200);
+    const answer = (await res.json()) as { models: string[]; default_model: string };
+    expect(answer.models).toEqual(host.deps.settings.allowedModels);
+    expect(answer.models).toContain(answer.default_model);
+    for (const model of answer.models) {
+      expect((await post(gradingBody(model, 'a', 'a'), userToken())).status, model).toBe(200);
+    }
+    expect(await (await models(guestToken())).json()).toEqual({
+      models: ['openai/gpt-4o-mini'],
+      default_model: 'openai/gpt-4o-mini',
+    });
+    expect((await models(null)).status).toBe(401);
+  });
+
   it('runs a retired model id as the default model', async () => {
     const { models } = await readStream(
       await post(gradingBody('google/gemini-3-flash-preview', 'a', 'a'), userToken()),

@@ -103,6 +103,10 @@ export async function handleAiProxy(
   let body: unknown = null;
   let servedModel: string | null = null;
   try {
+    if (req.method === 'GET') {
+      sendJson(res, 200, modelsAnswer(await authenticate(req, deps), deps.settings));
+      return;
+    }
     if (req.method !== 'POST') throw new HttpError(405, { error: 'method_not_allowed' });
     const caller = await authenticate(req, deps);
     body = await readJson(req);
@@ -212,6 +216,19 @@ export async function handleAiProxy(
       status: res.statusCode,
     });
   }
+}
+
+/**
+ * The answer to GET: the models a chat of this caller may ask for (a guest's always runs with
+ * the guest model) and the one the app uses when none is chosen, so the administrator's panel
+ * offers what this server runs and refuses the rest at once.
+ */
+export function modelsAnswer(
+  caller: Pick<Caller, 'guest'>,
+  settings: Pick<AiProxySettings, 'allowedModels'>,
+): { models: string[]; default_model: string } {
+  if (caller.guest) return { models: [GUEST_MODEL], default_model: GUEST_MODEL };
+  return { models: [...new Set(settings.allowedModels)], default_model: DEFAULT_TUTOR_MODEL };
 }
 
 /** The model a request runs with; null when a registered learner asked for one not allowed. */

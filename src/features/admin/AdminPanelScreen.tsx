@@ -15,14 +15,20 @@ import { useEffect, useRef, useState } from 'react';
 import { backend } from '@/core/backend';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { AiModels } from '@/features/tutor/ai/AiModels';
+import { fetchProxyModels } from '@/features/tutor/ai/aiProxyModels';
+import type { ProxyModels } from '@/features/tutor/ai/aiProxyModels';
 import { assets } from '@/platform/assets';
 import { preferences } from '@/platform/preferences';
 import { useRoute } from '@/ui/navigation/routeContext';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { uploadAllQuestions } from './questionBankUpload';
 import type { UploadDeps } from './questionBankUpload';
+import { checkTutorModel, modelsUnknownMessage } from './tutorModelChoice';
 
-/** The models the proxy runs, offered as one tap each (the label is the part after "/"). */
+/**
+ * The models offered until the AI proxy has said which it runs (then its list stands in for
+ * these); the label is the part after "/". Saving takes only a model the proxy named.
+ */
 export const QUICK_SELECT_MODELS = [
   'google/gemini-3.7-flash',
   'openai/gpt-4o-mini',
@@ -44,11 +50,25 @@ async function loadSettings(): Promise<string> {
 }
 
 /**
- * Stores the tutor's model on this device. An empty field removes the choice, so grading goes
- * back to the default model rather than sending an empty one, which the proxy refuses.
+ * Stores the tutor's model on this device, only once the proxy has said it runs it: a model it
+ * refuses would make every graded answer fail. An empty field removes the choice, so grading
+ * goes back to the default model rather than sending an empty one.
  */
-async function saveSettings(text: string): Promise<void> {
+async function saveSettings(text: string, served: () => Promise<ProxyModels>): Promise<void> {
   const model = text.trim();
+  let models: ProxyModels;
+  try {
+    models = await served();
+  } catch (error) {
+    console.warn(`Не удалось узнать модели сервера ИИ: ${String(error)}`);
+    showSnackBar(modelsUnknownMessage(error), { tone: 'error' });
+    return;
+  }
+  const check = checkTutorModel(model, models);
+  if (check.kind === 'refused') {
+    showSnackBar(check.message, { tone: 'error' });
+    return;
+  }
   const store = preferences();
   await store.ready();
   if (model === '') await store.remove(PrefKeys.tutorAiModel);
@@ -59,12 +79,19 @@ async function saveSettings(text: string): Promise<void> {
 export interface AdminPanelScreenProps {
   /** Tests hand in their own asset reader and courses. */
   upload?: Partial<Pick<UploadDeps, 'readAsset' | 'courses' | 'sleep'>>;
+  /** Asks the AI proxy which models it runs (tests hand in their own). */
+  servedModels?: () => Promise<ProxyModels>;
 }
 
 /** The administrator's panel: the tutor's model on this device, and the question-bank upload. */
-export function AdminPanelScreen({ upload }: AdminPanelScreenProps = {}) {
+export function AdminPanelScreen({
+  upload,
+  servedModels = fetchProxyModels,
+}: AdminPanelScreenProps = {}) {
   const { close } = useRoute();
   const [model, setModel] = useState('');
+  // The proxy's own list once it answered; asked again at saving until then.
+  const [served, setServed] = useState<ProxyModels | null>(null);
   const [uploading, setUploading] = useState(false);
   const [uploadStatus, setUploadStatus] = useState('');
   const live = useRef(true);
@@ -77,10 +104,23 @@ export function AdminPanelScreen({ upload }: AdminPanelScreenProps = {}) {
       },
       (error: unknown) => console.warn(`Не удалось прочитать модель ИИ: ${String(error)}`),
     );
+    servedModels().then(
+      (models) => {
+        if (live.current) setServed(models);
+      },
+      (error: unknown) => console.warn(`Не удалось узнать модели сервера ИИ: ${String(error)}`),
+    );
     return () => {
       live.current = false;
     };
-  }, []);
+  }, [servedModels]);
+
+  const knownModels = async (): Promise<ProxyModels> => {
+    if (served !== null) return served;
+    const models = await servedModels();
+    if (live.current) setServed(models);
+    return models;
+  };
 
   const runUpload = async () => {
     setUploading(true);
@@ -147,13 +187,13 @@ export function AdminPanelScreen({ upload }: AdminPanelScreenProps = {}) {
           slotProps={{ htmlInput: { spellCheck: false, autoCapitalize: 'none' } }}
         />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {QUICK_SELECT_MODELS.map((id) => (
+          {(served?.models ?? QUICK_SELECT_MODELS).map((id) => (
             <Chip key={id} label={chipLabel(id)} onClick={() => setModel(id)} />
           ))}
         </Box>
         <Button
           variant="contained"
-          onClick={() => void saveSettings(model)}
+          onClick={() => void saveSettings(model, knownModels)}
           sx={{
             height: 50,
             fontSize: 18,
