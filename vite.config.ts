@@ -49,6 +49,8 @@ function serviceWorker(): Plugin[] {
       globPatterns: ['**/*.{js,css,html,svg,woff2,json,geojson,md,mp3}'],
       // The background runner's script runs in the Android runner only.
       globIgnores: ['runners/**'],
+      // Taps on the notifications the worker shows (src/platform/webLocalNotifications.ts).
+      importScripts: ['notification-clicks.js'],
       // Above Workbox's 2 MiB a growing chunk or content file would silently stay uncached.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',

@@ -2,14 +2,15 @@ import { BackgroundRunner } from '@capacitor/background-runner';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { Channel, LocalNotificationSchema, Schedule } from '@capacitor/local-notifications';
-import { HandlerList } from './handlerList';
+import { TapRouter } from './tapRouter';
+import { webLocalNotifications } from './webLocalNotifications';
 
 /**
  * The device's local notifications: channels, a notification shown now, once at an instant or
  * every day at a local time, cancelling by id, the permission, and the taps. On Android the
  * Capacitor plugin does the work. On the web the plugin throws on channels and shows a
- * notification planned for a time of day at once, so the web has its own: it keeps what is
- * planned and shows immediate ones through the browser where the page may.
+ * notification planned for a time of day at once, so the web has its own
+ * (webLocalNotifications.ts).
  */
 
 export type ChannelImportance = 'max' | 'high';
@@ -38,6 +39,11 @@ export interface DailyTime {
 export interface LocalNotificationsDevice {
   /** Android 8 and later group notifications in channels; elsewhere there are none. */
   readonly hasChannels: boolean;
+  /**
+   * The web build: no scheduler of the device, so planned notifications show only while a page
+   * of the app is open, and the permission is the browser's.
+   */
+  readonly inBrowser: boolean;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
   scheduleAt(notification: LocalNotification, at: Date): Promise<void>;
@@ -103,33 +109,6 @@ export function payloadFromExtra(extra: unknown): string | null {
   return typeof payload === 'string' ? payload : null;
 }
 
-/**
- * Where taps go: to the subscribers, or, while nobody listens, into the launch slot (the
- * plugin hands the tap that launched the app to its first listener, before the app subscribes).
- */
-export class TapRouter {
-  private readonly handlers = new HandlerList<[payload: string]>();
-  launch: string | null;
-
-  constructor(launch: string | null = null) {
-    this.launch = launch;
-  }
-
-  subscribe(handler: (payload: string) => void): () => void {
-    return this.handlers.add(handler);
-  }
-
-  get subscriberCount(): number {
-    return this.handlers.size;
-  }
-
-  heard(payload: string | null): void {
-    if (payload === null || payload === '') return;
-    if (this.handlers.size > 0) this.handlers.call(payload);
-    else this.launch = payload;
-  }
-}
-
 function permissionAnswer(state: string): boolean | null {
   if (state === 'granted') return true;
   if (state === 'denied') return false;
@@ -148,6 +127,7 @@ function backgroundRunnerTaps(heard: (payload: string | null) => void): Promise<
 
 class CapacitorLocalNotifications implements LocalNotificationsDevice {
   readonly hasChannels = Capacitor.getPlatform() === 'android';
+  readonly inBrowser = false;
   private readonly taps = new TapRouter();
   private readonly listening: Promise<unknown>;
 
@@ -207,143 +187,6 @@ class CapacitorLocalNotifications implements LocalNotificationsDevice {
   }
 }
 
-/** One entry of the web build's record of what was asked. */
-export interface WebNotificationEntry extends LocalNotification {
-  kind: 'now' | 'at' | 'daily';
-  /** The planned moment (ISO text in UTC); absent for one shown at once. */
-  at?: string;
-}
-
-/** The notification hooks of development builds (end-to-end tests). */
-export interface LocalNotificationTestHooks {
-  /** Read once as the launching tap's payload, when set before the app starts. */
-  __ziraruvLaunchNotificationPayload?: string;
-  /** Every notification shown, oldest first, and those planned now. */
-  __ziraruvNotifications?: () => { shown: WebNotificationEntry[]; planned: WebNotificationEntry[] };
-  /** Taps the last shown notification with the id, as a click on it would. */
-  __ziraruvTapNotification?: (id: number) => boolean;
-}
-
-/** The web build's notifications: planned ones are kept, immediate ones go to the browser. */
-export class WebLocalNotifications implements LocalNotificationsDevice {
-  readonly hasChannels = false;
-  readonly shown: WebNotificationEntry[] = [];
-  readonly planned = new Map<number, WebNotificationEntry>();
-  private readonly taps: TapRouter;
-
-  constructor(launch: string | null = null) {
-    this.taps = new TapRouter(launch);
-  }
-
-  createChannel(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  show(notification: LocalNotification): Promise<void> {
-    this.shown.push({ ...notification, kind: 'now' });
-    if (browserPermission() === 'granted') {
-      try {
-        const shown = new Notification(notification.title, {
-          body: notification.body,
-          tag: String(notification.id),
-        });
-        shown.onclick = () => {
-          window.focus();
-          shown.close();
-          this.taps.heard(notification.payload);
-        };
-      } catch {
-        // Some browsers show notifications only from a service worker: the record stays.
-      }
-    }
-    return Promise.resolve();
-  }
-
-  scheduleAt(notification: LocalNotification, at: Date): Promise<void> {
-    this.planned.set(notification.id, { ...notification, kind: 'at', at: at.toISOString() });
-    return Promise.resolve();
-  }
-
-  scheduleDaily(notification: LocalNotification, _time: DailyTime, firstAt: Date): Promise<void> {
-    this.planned.set(notification.id, {
-      ...notification,
-      kind: 'daily',
-      at: firstAt.toISOString(),
-    });
-    return Promise.resolve();
-  }
-
-  cancel(ids: readonly number[]): Promise<void> {
-    for (const id of ids) this.planned.delete(id);
-    return Promise.resolve();
-  }
-
-  /**
-   * Browsers refuse or hide a permission prompt that no user gesture started: a question the
-   * app asks on its own waits for the person's next tap or key.
-   */
-  async requestPermission(unasked = false): Promise<boolean | null> {
-    const state = browserPermission();
-    if (state === null) return null;
-    if (state !== 'default') return state === 'granted';
-    const ask = async () => (await Notification.requestPermission()) === 'granted';
-    return unasked ? atNextUserGesture(ask) : ask();
-  }
-
-  checkPermission(): Promise<boolean | null> {
-    const state = browserPermission();
-    return Promise.resolve(state === null ? null : state === 'granted');
-  }
-
-  subscribeTaps(handler: (payload: string) => void): () => void {
-    return this.taps.subscribe(handler);
-  }
-
-  launchPayload(): Promise<string | null> {
-    return Promise.resolve(this.taps.launch);
-  }
-
-  /** A tap on the last shown notification with the id; false when there is none. */
-  tap(id: number): boolean {
-    const entry = this.shown.findLast((n) => n.id === id);
-    if (!entry) return false;
-    this.taps.heard(entry.payload);
-    return true;
-  }
-}
-
-/** Runs `action` inside the handler of the next tap or key, while the gesture still counts. */
-export function atNextUserGesture<T>(
-  action: () => Promise<T>,
-  target: EventTarget = window,
-): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const events = ['click', 'keydown', 'touchend'] as const;
-    const heard = () => {
-      for (const name of events) target.removeEventListener(name, heard, true);
-      action().then(resolve, reject);
-    };
-    for (const name of events) target.addEventListener(name, heard, true);
-  });
-}
-
-function browserPermission(): NotificationPermission | null {
-  return typeof Notification === 'undefined' ? null : Notification.permission;
-}
-
-function webLocalNotifications(): WebLocalNotifications {
-  if (!import.meta.env.DEV || typeof window === 'undefined') return new WebLocalNotifications();
-  const hooks = window as Window & LocalNotificationTestHooks;
-  const launch = hooks.__ziraruvLaunchNotificationPayload;
-  const device = new WebLocalNotifications(typeof launch === 'string' ? launch : null);
-  hooks.__ziraruvNotifications = () => ({
-    shown: device.shown.map((n) => ({ ...n })),
-    planned: [...device.planned.values()].map((n) => ({ ...n })),
-  });
-  hooks.__ziraruvTapNotification = (id) => device.tap(id);
-  return device;
-}
-
 /** One call the fake was asked, with its arguments. */
 export type FakeNotificationCall =
   | { op: 'createChannel'; channel: NotificationChannel }
@@ -363,6 +206,7 @@ export class FakeLocalNotifications implements LocalNotificationsDevice {
   /** What is planned now, by id. */
   readonly planned = new Map<number, { notification: LocalNotification; at: Date | null }>();
   permission: boolean | null = true;
+  inBrowser = false;
   /** A person who never answers: the permission question then never settles. */
   answerNever = false;
   enabled: boolean | null = true;

@@ -306,6 +306,13 @@ export const NotificationService = {
   /** Whether the app may post notifications; true when the platform does not say. */
   areNotificationsEnabled: () => impl.areNotificationsEnabled(),
   stableNotificationId,
+  /**
+   * The web build: planned notifications show only while a page of the app is open, and the
+   * permission is the browser's.
+   */
+  get inBrowser(): boolean {
+    return localNotifications().inBrowser;
+  },
   /** Non-empty payloads of notifications tapped while the process runs. */
   get tapPayloads(): HandlerList<[payload: string]> {
     return tapPayloads;

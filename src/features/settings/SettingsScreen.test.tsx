@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createBackendClient } from '@/core/backend';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { preferences } from '@/platform/preferences';
+import { FakeLocalNotifications, installLocalNotifications } from '@/platform/localNotifications';
 import { installNotificationService } from '@/features/notifications/NotificationService';
 import { installStandInClient } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
@@ -78,6 +79,21 @@ describe('the settings page', () => {
     expect(await screen.findByText('07:05')).toBeInTheDocument();
     expect(scheduled).toEqual(['cancel', '7:5']);
   });
+
+  it.each<[string, boolean, string, string | null]>([
+    ['on the phone', false, 'Фоновые уведомления', 'Проверять новые Д/З примерно раз в 15 минут'],
+    ['in a browser', true, 'Уведомления о Д/З', null],
+  ])(
+    '%s the notification rows promise what it can do',
+    async (_name, inBrowser, title, every15) => {
+      installLocalNotifications(new FakeLocalNotifications()).inBrowser = inBrowser;
+      await open(await createUser({ email: `rows-${String(inBrowser)}@mail.test` }));
+      expect(screen.getByRole('switch', { name: title })).toBeInTheDocument();
+      if (every15) expect(screen.getByText(every15)).toBeInTheDocument();
+      else expect(screen.queryByText(/15 минут/)).toBeNull();
+      expect(screen.queryAllByText(/пока Ziraruv открыт/)).toHaveLength(inBrowser ? 2 : 0);
+    },
+  );
 
   it('a guest leaves guest mode and has no deletion row; a learner has both', async () => {
     const guest = await createUser({ anonymous: true });

@@ -46,6 +46,8 @@ import {
   toggleSound,
 } from './settingsActions';
 import type { SettingsPage } from './settingsPage';
+import { notificationRowTexts } from './notificationRowTexts';
+import { NotificationService } from '@/features/notifications/NotificationService';
 import {
   SettingsCard,
   SettingsDivider,
@@ -143,6 +145,7 @@ export function SettingsScreen() {
   });
 
   const rows = signInRows(state);
+  const notificationTexts = notificationRowTexts(NotificationService.inBrowser);
   const errorColor = s.error;
   const run = (action: (page: SettingsPage) => Promise<void>) => () => void action(page);
 
@@ -200,7 +203,7 @@ export function SettingsScreen() {
         <SettingsCard>
           <SettingsSwitchRow
             title="Напоминание о занятиях"
-            subtitle="Не забывай продлевать свой огонёк 🔥"
+            subtitle={notificationTexts.reminder}
             checked={state.reminderEnabled}
             onChange={(value) => void toggleNotifications(page, value)}
           />
@@ -218,14 +221,14 @@ export function SettingsScreen() {
           )}
           <SettingsSwitchRow
             icon={<SyncRounded />}
-            title="Фоновые уведомления"
-            subtitle="Проверять новые Д/З примерно раз в 15 минут"
+            title={notificationTexts.backgroundTitle}
+            subtitle={notificationTexts.backgroundSubtitle}
             checked={state.backgroundNotificationsEnabled}
             onChange={(value) => void toggleBackgroundNotifications(page, value)}
           />
           <SettingsRow
             title="Проверить уведомления"
-            subtitle="Синхронизировать сервер и показать контрольное уведомление"
+            subtitle={notificationTexts.test}
             chevron={!state.testingNotifications}
             trailing={
               state.testingNotifications ? (

@@ -6,6 +6,7 @@ import { installSnackBarQueue, SnackBarQueue } from '@/ui/navigation/snackBarQue
 import type { SnackBarOptions } from '@/ui/navigation/snackBarQueue';
 import { installNotificationBackgroundService } from '@/features/notifications/NotificationBackgroundService';
 import { installNotificationService } from '@/features/notifications/NotificationService';
+import { FakeLocalNotifications, installLocalNotifications } from '@/platform/localNotifications';
 import {
   installNotificationSyncService,
   IDLE_DELIVERY,
@@ -170,13 +171,18 @@ describe('background notifications and sound', () => {
 });
 
 describe('the test notification', () => {
-  const cases: ReadonlyArray<[boolean | null, string[], string]> = [
-    [false, ['permission'], SettingsMessages.permissionRefused],
-    [true, ['permission', 'sync', 'instant'], SettingsMessages.testSent],
-    [null, ['permission', 'sync', 'instant'], SettingsMessages.testSent],
+  const cases: ReadonlyArray<[boolean, boolean | null, string[], string]> = [
+    [false, false, ['permission'], SettingsMessages.permissionRefused],
+    [false, true, ['permission', 'sync', 'instant'], SettingsMessages.testSent],
+    [false, null, ['permission', 'sync', 'instant'], SettingsMessages.testSent],
+    // The browser's refusal is the browser's, and a browser without notifications shows none.
+    [true, false, ['permission'], SettingsMessages.browserRefused],
+    [true, true, ['permission', 'sync', 'instant'], SettingsMessages.testSent],
+    [true, null, ['permission'], SettingsMessages.browserWithout],
   ];
-  for (const [answer, steps, message] of cases) {
-    it(`permission ${String(answer)}`, async () => {
+  for (const [inBrowser, answer, steps, message] of cases) {
+    it(`${inBrowser ? 'in a browser' : 'on Android'}, permission ${String(answer)}`, async () => {
+      installLocalNotifications(new FakeLocalNotifications()).inBrowser = inBrowser;
       permission = () => Promise.resolve(answer);
       await testNotificationDelivery(fakePage());
       expect(calls).toEqual([
@@ -201,10 +207,10 @@ describe('the test notification', () => {
   });
 
   it('a failure is told with its error and the row is free again', async () => {
-    permission = () => Promise.reject(new Error('нет канала'));
+    permission = () => Promise.reject(new Error('Нет канала уведомлений'));
     const page = fakePage();
     await testNotificationDelivery(page);
-    expect(messages).toEqual(['Не удалось проверить уведомления: Error: нет канала']);
+    expect(messages).toEqual(['Не удалось проверить уведомления: Нет канала уведомлений']);
     expect(page.state().testingNotifications).toBe(false);
   });
 });

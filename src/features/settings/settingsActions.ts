@@ -1,5 +1,6 @@
 import { routes } from '@/app/routes';
 import { config } from '@/core/config';
+import { errorText } from '@/core/errorText';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { openExternalUrl } from '@/platform/externalBrowser';
 import { preferences } from '@/platform/preferences';
@@ -13,6 +14,10 @@ import type { SettingsPage } from './settingsPage';
 
 export const SettingsMessages = {
   permissionRefused: 'Android запретил уведомления. Разрешите их в настройках приложения.',
+  browserRefused:
+    'Браузер запретил уведомления. Разрешите их в настройках сайта и попробуйте ещё раз.',
+  browserWithout:
+    'Этот браузер не показывает уведомления. Откройте Ziraruv в другом браузере или в приложении.',
   testSent: 'Проверка отправлена. Также синхронизированы уведомления с сервера.',
   testFailed: 'Не удалось проверить уведомления: ',
   linkFailed: 'Не удалось открыть ссылку',
@@ -67,15 +72,22 @@ export async function testNotificationDelivery(page: SettingsPage): Promise<void
   page.update({ testingNotifications: true });
   try {
     const allowed = await NotificationService.requestPermission();
+    const inBrowser = NotificationService.inBrowser;
     if (allowed === false) {
-      showSnackBar(SettingsMessages.permissionRefused);
+      showSnackBar(
+        inBrowser ? SettingsMessages.browserRefused : SettingsMessages.permissionRefused,
+      );
+      return;
+    }
+    if (allowed === null && inBrowser) {
+      showSnackBar(SettingsMessages.browserWithout);
       return;
     }
     await NotificationSyncService.syncNewNotifications();
     await NotificationService.showInstantNotification();
     showSnackBar(SettingsMessages.testSent);
   } catch (error) {
-    showSnackBar(`${SettingsMessages.testFailed}${String(error)}`);
+    showSnackBar(`${SettingsMessages.testFailed}${errorText(error)}`);
   } finally {
     if (page.isShown()) page.update({ testingNotifications: false });
   }
