@@ -33,6 +33,7 @@ import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { routeElement } from '@/ui/navigation/screenRoute';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { PRODUCT_NAME } from '@/ui/ZiraruvLogo';
+import { useBottomBar } from '@/ui/navigation/bottomBars';
 
 export const TAB_SWITCH_MS = 320;
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
@@ -167,9 +168,11 @@ interface NavProps {
 
 function FloatingNavBar({ selected, onSelect }: NavProps) {
   const s = useColorRoles();
+  const bottomBar = useBottomBar<HTMLElement>();
   return (
     <Box
       component="nav"
+      ref={bottomBar}
       sx={{
         position: 'absolute',
         left: 0,

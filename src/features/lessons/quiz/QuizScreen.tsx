@@ -26,6 +26,7 @@ import { argbToCss } from '@/ui/theme/colorScheme';
 import { useSemanticColors } from '@/ui/theme/useAppColors';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { useValueNotifier } from '@/ui/useValueNotifier';
+import { useBottomBar } from '@/ui/navigation/bottomBars';
 
 export interface QuizScreenProps {
   /** The lesson topic: the title, the key of the server's questions and of the statistics. */
@@ -52,6 +53,7 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
   const steps = useValueNotifier(run.formulaSteps.view);
   const [toolboxOpen, setToolboxOpen] = useState(false);
   const [scratchpadShown, setScratchpadShown] = useState(false);
+  const bottomBar = useBottomBar<HTMLDivElement>();
   const subjectCode = lessonSubjectCode(questionFile);
 
   const { phase, question: state, checking, finishing } = view;
@@ -203,6 +205,7 @@ export function QuizScreen({ topic, questionFile, color, homeworkId = null }: Qu
         />
       )}
       <Box
+        ref={bottomBar}
         sx={{
           flex: 'none',
           display: 'flex',
