@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { QueryObserver } from '@tanstack/react-query';
+import { describe, expect, it, vi } from 'vitest';
 import { BackendAuthError, BackendRestError, BackendTransportError } from './backendErrors';
 import {
   createQueryClient,
@@ -61,6 +62,34 @@ describe('queryClient', () => {
       expect(fresh.getQueryData(['profile'])).toEqual({ coins: 12 });
       followFakeSession('user-b');
       expect(fresh.getQueryData(['profile'])).toBeUndefined();
+      fresh.setQueryData(['profile'], { coins: 3 });
+      forgetUser();
+      expect(fresh.getQueryData(['profile'])).toBeUndefined();
+    } finally {
+      forgetUser();
+      installProfileLinks(links);
+      installQueryClient(before);
+    }
+  });
+
+  it('answers a read on screen that was running when the user changed', async () => {
+    const fresh = createQueryClient();
+    const before = installQueryClient(fresh);
+    const links = installProfileLinks({
+      lookUp: () => Promise.resolve(null),
+      fallback: (userId) => Promise.resolve(userId),
+    });
+    try {
+      followFakeSession('user-a');
+      let reads = 0;
+      const observer = new QueryObserver(fresh, {
+        queryKey: ['classes'],
+        queryFn: () => Promise.resolve(`read ${++reads}`),
+      });
+      const stop = observer.subscribe(() => undefined);
+      followFakeSession('user-b');
+      await vi.waitFor(() => expect(observer.getCurrentResult().data).toBe('read 1'));
+      stop();
     } finally {
       forgetUser();
       installProfileLinks(links);

@@ -38,13 +38,21 @@ export function createQueryClient(): QueryClient {
 let current: QueryClient = createQueryClient();
 queryClientSlot.value = current;
 
-// One user's answers are never shown to the next one on the same device.
+// One user's answers are never shown to the next one on the same device: when a user goes,
+// the reads no screen shows are dropped, and those on screen (which the change of user
+// replaces soon) are marked stale, so they are read again before they are shown again.
+// Dropping a read on screen would leave the screen waiting for good if it was running. The
+// first user of a device that had none, as the client announces the stored session, finds
+// nobody's answers.
 let lastUserId = signedInStateNotifier.value.userId;
 signedInStateNotifier.subscribe(() => {
   const { userId } = signedInStateNotifier.value;
   if (userId === lastUserId) return;
+  const someoneLeft = lastUserId !== '';
   lastUserId = userId;
-  current.clear();
+  if (!someoneLeft) return;
+  current.removeQueries({ type: 'inactive' });
+  void current.invalidateQueries({ type: 'active', refetchType: 'none' });
 });
 
 /** The process's query client; services invalidate what their writes change through it. */
