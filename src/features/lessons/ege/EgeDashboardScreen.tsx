@@ -4,7 +4,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+import { lessonQueryKeys } from '../lessonQueries';
 import { showLivesSheet } from '../lives/showLivesSheet';
 import { egeVariantTopic } from '../models/EgeConfig';
 import type { EgeConfig, EgeTask, EgeVariant } from '../models/EgeConfig';
@@ -25,6 +28,7 @@ import { argbToCss, schemeFromSeed } from '@/ui/theme/colorScheme';
 import { cssToArgb } from '@/ui/theme/cssToArgb';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { errorText } from '@/core/errorText';
+import { useIsShown } from '@/ui/useIsShown';
 
 export const EGE_LOAD_FAILED =
   'Не удалось загрузить структуру ЕГЭ. Проверьте файлы курса и попробуйте снова.';
@@ -40,6 +44,17 @@ type DashboardState =
   | { kind: 'loading' }
   | { kind: 'failed'; message: string }
   | { kind: 'ready'; config: EgeConfig; learner: EgeLearnerState };
+
+/** What the dashboard draws of its read: a course once shown stays while a later read fails. */
+function dashboardStateOf(
+  query: UseQueryResult<{ config: EgeConfig; learner: EgeLearnerState }>,
+): DashboardState {
+  if (query.data !== undefined) return { kind: 'ready', ...query.data };
+  if (query.isError) {
+    return { kind: 'failed', message: `${EGE_LOAD_FAILED}\n${errorText(query.error)}` };
+  }
+  return { kind: 'loading' };
+}
 
 function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   const s = useColorRoles();
@@ -78,51 +93,33 @@ function ErrorView({ message, onRetry }: { message: string; onRetry: () => void 
 export function EgeDashboardScreen({ subjectId }: EgeDashboardScreenProps) {
   const s = useColorRoles();
   const brightness = useTheme().palette.mode;
-  const [state, setState] = useState<DashboardState>({ kind: 'loading' });
-  const shown = useRef(true);
+  const queries = useQueryClient();
+  const queryKey = lessonQueryKeys.egeDashboard(subjectId);
+  const query = useQuery({
+    queryKey,
+    queryFn: async () => {
+      const config = await loadEgeOutline(subjectId);
+      return { config, learner: await readEgeState(subjectId, config) };
+    },
+  });
+  const state = dashboardStateOf(query);
+  const isShown = useIsShown();
   // The course's session step: the learner's profile id known and reported. A lesson started
   // before it ends waits for it.
   const sessionStep = useRef<Promise<void>>(Promise.resolve());
 
-  const refreshState = useCallback(
-    async (config: EgeConfig) => {
-      const learner = await readEgeState(subjectId, config);
-      if (shown.current) setState({ kind: 'ready', config, learner });
-    },
-    [subjectId],
-  );
-
-  const loadDashboard = useCallback(async () => {
-    try {
-      const config = await loadEgeOutline(subjectId);
-      await refreshState(config);
-    } catch (error) {
-      if (shown.current) {
-        setState({ kind: 'failed', message: `${EGE_LOAD_FAILED}\n${errorText(error)}` });
-      }
-    }
-  }, [subjectId, refreshState]);
-
   useEffect(() => {
-    shown.current = true;
     sessionStep.current = AnalyticsService.identifyLearner();
-    void loadDashboard();
-    return () => {
-      shown.current = false;
-    };
-  }, [loadDashboard]);
+  }, []);
 
-  const refreshQuietly = async (config: EgeConfig) => {
-    try {
-      await refreshState(config);
-    } catch (error) {
-      console.warn(`Не удалось обновить прогресс ЕГЭ: ${String(error)}`);
-    }
+  const refreshQuietly = async () => {
+    const result = await query.refetch();
+    if (result.isError) console.warn(`Не удалось обновить прогресс ЕГЭ: ${String(result.error)}`);
   };
 
   const startVariant = async (config: EgeConfig, task: EgeTask, variant: EgeVariant) => {
     await sessionStep.current;
-    if (!shown.current) return;
+    if (!isShown()) return;
     const passed = await requireNavigator().push(routes.quiz, {
       topic: egeVariantTopic(task, variant),
       questionFile: variant.questionFile,
@@ -132,12 +129,12 @@ export function EgeDashboardScreen({ subjectId }: EgeDashboardScreenProps) {
     if (passed === true) {
       try {
         const first = await bookVariantClearing(subjectId, task, variant);
-        if (shown.current) showSnackBar(variantBookedText(variant.title, first));
+        if (isShown()) showSnackBar(variantBookedText(variant.title, first));
       } catch (error) {
         console.warn(`Не удалось засчитать вариант ЕГЭ: ${String(error)}`);
       }
     }
-    await refreshQuietly(config);
+    await refreshQuietly();
   };
 
   if (state.kind === 'loading') {
@@ -149,13 +146,7 @@ export function EgeDashboardScreen({ subjectId }: EgeDashboardScreenProps) {
   }
   if (state.kind === 'failed') {
     return (
-      <ErrorView
-        message={state.message}
-        onRetry={() => {
-          setState({ kind: 'loading' });
-          void loadDashboard();
-        }}
-      />
+      <ErrorView message={state.message} onRetry={() => void queries.resetQueries({ queryKey })} />
     );
   }
 
@@ -169,7 +160,7 @@ export function EgeDashboardScreen({ subjectId }: EgeDashboardScreenProps) {
 
   const openLives = async () => {
     await showLivesSheet(cssToArgb(scheme.primary) ?? config.color);
-    await refreshQuietly(config);
+    await refreshQuietly();
   };
 
   return (

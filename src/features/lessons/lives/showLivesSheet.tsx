@@ -1,12 +1,13 @@
 import AllInclusiveRounded from '@mui/icons-material/AllInclusiveRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { RING_SIZE, RING_STROKE, arcPath, ringArcs } from './livesRing';
 import { LivesService } from '@/features/progress/LivesService';
 import { argbToCss } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { showAppBottomSheet } from '@/ui/navigation/showAppBottomSheet';
+import { lessonQueryKeys } from '../lessonQueries';
 
 export const LIVES_TITLE = 'Жизни';
 export const LIVES_LINE = 'Жизни не заканчиваются — занимайся сколько хочешь!';
@@ -43,25 +44,16 @@ function LivesRing({ fill, track }: { fill: string; track: string }) {
 function LivesSheet({ color }: { color: number }) {
   const s = useColorRoles();
   const course = argbToCss(color);
-  const [lives, setLives] = useState<number | null>(null);
-
-  useEffect(() => {
-    let open = true;
-    const read = () => {
-      LivesService.currentLives().then(
-        (value) => {
-          if (open) setLives(value);
-        },
-        (error: unknown) => console.warn(`Не удалось прочитать жизни: ${String(error)}`),
-      );
-    };
-    read();
-    const timer = setInterval(read, READ_EVERY_MS);
-    return () => {
-      open = false;
-      clearInterval(timer);
-    };
-  }, []);
+  const lives =
+    useQuery({
+      queryKey: lessonQueryKeys.lives,
+      queryFn: () =>
+        LivesService.currentLives().catch((error: unknown) => {
+          console.warn(`Не удалось прочитать жизни: ${String(error)}`);
+          throw error;
+        }),
+      refetchInterval: READ_EVERY_MS,
+    }).data ?? null;
 
   return (
     <Box

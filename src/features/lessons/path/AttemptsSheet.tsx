@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { AiPrompts } from '@/features/tutor/ai/AiPrompts';
 import { isMistake } from '../models/AnswerLogEntry';
 import type { Level } from '../models/Level';
@@ -15,6 +17,7 @@ import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { argbToCss } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { showAppBottomSheet } from '@/ui/navigation/showAppBottomSheet';
+import { invalidateAttempts, lessonQueryKeys } from '../lessonQueries';
 
 export const ATTEMPTS_TITLE = 'Предыдущие результаты';
 export const ATTEMPTS_FAILED = 'Не удалось загрузить историю. Проверьте интернет.';
@@ -86,27 +89,25 @@ export function AttemptTile({
 
 type Attempts = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; list: UserAttempt[] };
 
+/** The query's state as the sheet draws it; a list once shown stays while a later read fails. */
+function attemptsOf(query: UseQueryResult<UserAttempt[]>): Attempts {
+  if (query.data !== undefined) return { kind: 'loaded', list: query.data };
+  return query.isError ? { kind: 'failed' } : { kind: 'loading' };
+}
+
 function AttemptsHistory({ level, color }: { level: Level; color: number }) {
   const s = useColorRoles();
   const course = argbToCss(color);
-  const [attempts, setAttempts] = useState<Attempts>({ kind: 'loading' });
-  const [reads, setReads] = useState(0);
-
-  useEffect(() => {
-    let open = true;
-    attemptStore.getUserAttempts(level.questionFile).then(
-      (list) => {
-        if (open) setAttempts({ kind: 'loaded', list });
-      },
-      (error: unknown) => {
-        console.warn(`Не удалось загрузить попытки: ${String(error)}`);
-        if (open) setAttempts({ kind: 'failed' });
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [level.questionFile, reads]);
+  const attempts = attemptsOf(
+    useQuery({
+      queryKey: lessonQueryKeys.attempts(level.questionFile),
+      queryFn: () =>
+        attemptStore.getUserAttempts(level.questionFile).catch((error: unknown) => {
+          console.warn(`Не удалось загрузить попытки: ${String(error)}`);
+          throw error;
+        }),
+    }),
+  );
 
   const openReview = useCallback(
     async (attempt: UserAttempt) => {
@@ -116,9 +117,9 @@ function AttemptsHistory({ level, color }: { level: Level; color: number }) {
         examName: AiPrompts.examNameFromSource(attempt.levelId),
       });
       // The review may have stored the tutor's analysis with the attempt: read it back.
-      setReads((n) => n + 1);
+      void invalidateAttempts(level.questionFile);
     },
-    [color],
+    [color, level.questionFile],
   );
 
   if (attempts.kind === 'loading') {

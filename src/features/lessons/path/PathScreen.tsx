@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { openAttemptsHistory } from './AttemptsSheet';
 import { ExamCard } from './ExamCard';
 import { chooseExamMode, openExamMenu } from './ExamMenus';
 import { openLevelMenu } from './LevelMenu';
+import { lessonQueryKeys } from '../lessonQueries';
 import { bookLevelClearing, loadPath } from './loadPath';
 import type { PathData } from './loadPath';
 import { PathHeader } from './PathHeader';
@@ -23,6 +25,7 @@ import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { errorText } from '@/core/errorText';
+import { useIsShown } from '@/ui/useIsShown';
 
 export const LOCKED_LEVEL = 'Сначала пройди предыдущий урок!';
 export const NO_LEVELS = 'В этом курсе пока нет уровней.';
@@ -44,6 +47,15 @@ interface ExamState {
 
 type PathState =
   { kind: 'loading' } | { kind: 'failed'; text: string } | ({ kind: 'ready' } & PathData);
+
+const NO_EXAM: ExamState = { spec: null, draft: null };
+
+/** What the path draws of its read: a path once shown stays while a later read fails. */
+function pathStateOf(query: UseQueryResult<PathData>): PathState {
+  if (query.data !== undefined) return { kind: 'ready', ...query.data };
+  if (query.isError) return { kind: 'failed', text: `Ошибка: ${errorText(query.error)}` };
+  return { kind: 'loading' };
+}
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -69,38 +81,24 @@ function Centred({ children }: { children: ReactNode }) {
  */
 export function PathScreen({ subjectName, levelsFile, subjectColor, onNavigate }: PathScreenProps) {
   const s = useColorRoles();
-  const [state, setState] = useState<PathState>({ kind: 'loading' });
-  const shown = useRef(true);
-  const [exam, setExam] = useState<ExamState>({ spec: null, draft: null });
   const subjectId = subjectIdOf(levelsFile);
-
-  const loadLevels = useCallback(
-    () =>
-      loadPath(subjectName, levelsFile).then(
-        (data) => {
-          if (shown.current) setState({ kind: 'ready', ...data });
-        },
-        (error: unknown) => {
-          if (shown.current) setState({ kind: 'failed', text: `Ошибка: ${errorText(error)}` });
-        },
-      ),
-    [subjectName, levelsFile],
-  );
-
-  const loadExamState = useCallback(async () => {
-    const spec = await ExamService.loadSpec(subjectId);
-    const draft = spec === null ? null : await ExamService.loadDraft(subjectId);
-    if (shown.current) setExam({ spec, draft });
-  }, [subjectId]);
-
-  useEffect(() => {
-    shown.current = true;
-    void loadLevels();
-    void loadExamState();
-    return () => {
-      shown.current = false;
-    };
-  }, [loadLevels, loadExamState]);
+  const levels = useQuery({
+    queryKey: lessonQueryKeys.path(subjectName, levelsFile),
+    queryFn: () => loadPath(subjectName, levelsFile),
+  });
+  const examQuery = useQuery({
+    queryKey: lessonQueryKeys.exam(subjectId),
+    queryFn: async (): Promise<ExamState> => {
+      const spec = await ExamService.loadSpec(subjectId);
+      const draft = spec === null ? null : await ExamService.loadDraft(subjectId);
+      return { spec, draft };
+    },
+  });
+  const state = pathStateOf(levels);
+  const exam = examQuery.data ?? NO_EXAM;
+  const isShown = useIsShown();
+  const loadLevels = () => levels.refetch();
+  const loadExamState = () => examQuery.refetch();
 
   const startExam = async ({
     mode = 'practice',
@@ -114,10 +112,10 @@ export function PathScreen({ subjectName, levelsFile, subjectColor, onNavigate }
     const variant =
       resume && draft !== null ? draft : await ExamService.generateVariant(spec, mode);
     if (variant.questions.length === 0) {
-      if (shown.current) showSnackBar(NO_VARIANT, { durationMs: 4000 });
+      if (isShown()) showSnackBar(NO_VARIANT, { durationMs: 4000 });
       return;
     }
-    if (!shown.current) return;
+    if (!isShown()) return;
     // Resolves when the learner leaves and also when the result page takes the exam's place,
     // so after a hand-in the card is fresh before the learner comes back.
     await requireNavigator().push(routes.exam, { spec, variant, subjectColor });
