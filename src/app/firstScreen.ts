@@ -1,6 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 import { preferences } from '@/platform/preferences';
 import { AnalyticsService } from '@/core/AnalyticsService';
+import { backendSettings, sessionStorageKey } from '@/core/backend';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { isLegalAccepted } from '@/features/legal/legalVersion';
 import { readCourseFileAhead } from '@/features/courses/courseFileAhead';
@@ -31,6 +32,28 @@ const FIRST_SCREEN_CODE: Record<FirstScreen, () => Promise<unknown>> = {
   picker: () => Promise.all([routes.start.load(), readCourseFileAhead(), loadGuestCard()]),
 };
 
+function readGates(): StartGates {
+  const store = preferences();
+  return {
+    legalAccepted: isLegalAccepted(store.getInt(PrefKeys.legalAcceptedVersion)),
+    onboardingCompleted: store.getBool(PrefKeys.onboardingCompleted) === true,
+  };
+}
+
+/**
+ * Starts fetching the code of the screen start-up will most likely show, while start-up still
+ * runs: a stored session means the picker (it stays stored when it cannot be refreshed).
+ * `prepareFirstScreen` then finds it fetched or on its way. Call once the preferences are read.
+ */
+export function fetchFirstScreenAhead(): void {
+  try {
+    const stored = preferences().getString(sessionStorageKey(backendSettings().url)) !== undefined;
+    FIRST_SCREEN_CODE[firstScreenOf(readGates(), stored)]().catch(() => undefined);
+  } catch {
+    // Nothing fetched ahead: `prepareFirstScreen` fetches what it needs.
+  }
+}
+
 /**
  * The gates' reading of the preferences, with analytics switched to match the consent as the
  * consent gate does, and the code of the first screen fetched: the first render then draws
@@ -39,12 +62,8 @@ const FIRST_SCREEN_CODE: Record<FirstScreen, () => Promise<unknown>> = {
 export async function prepareFirstScreen(session: Session | null): Promise<StartGates | null> {
   let gates: StartGates;
   try {
-    const store = preferences();
-    await store.ready();
-    gates = {
-      legalAccepted: isLegalAccepted(store.getInt(PrefKeys.legalAcceptedVersion)),
-      onboardingCompleted: store.getBool(PrefKeys.onboardingCompleted) === true,
-    };
+    await preferences().ready();
+    gates = readGates();
   } catch {
     // The gates read for themselves then, each with its own handling.
     return null;

@@ -2,6 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preferences } from '@/platform/preferences';
 import { serviceWorker, takeWaitingRelease } from '@/platform/serviceWorker';
+import { fetchFirstScreenAhead, prepareFirstScreen } from './firstScreen';
+import { startNotificationSteps, startUp } from './startUp';
+import { ZiraruvApp } from './ZiraruvApp';
 
 /** Development builds only: `?screen=<name>` or `?gallery` instead of the app. */
 async function startDevPage(root: HTMLElement): Promise<boolean> {
@@ -26,14 +29,9 @@ async function start() {
   if (import.meta.env.DEV && (await startDevPage(root))) return;
   // A release fetched in an earlier run is taken now, before anything is drawn.
   const release = takeWaitingRelease().catch(() => false);
-  // The root's code loads while the preference cache fills.
-  const [{ startUp, startNotificationSteps }, { ZiraruvApp }, { prepareFirstScreen }] =
-    await Promise.all([
-      import('./startUp'),
-      import('./ZiraruvApp'),
-      import('./firstScreen'),
-      preferences().ready(),
-    ]);
+  await preferences().ready();
+  // The first screen's code comes while start-up runs.
+  fetchFirstScreenAhead();
   const session = await startUp();
   // The first screen's code is here before the first render, which then draws it at once.
   const gates = await prepareFirstScreen(session);

@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The plugin fetches its web side when first used; the first frame waits for the preferences,
+// so on the web that side comes with this module instead of a round trip later.
+import '@capacitor/preferences/dist/esm/web.js';
 import { BACKGROUND_RUNNER_LABEL } from './backgroundRunnerLabel';
 import { decodePreference, encodePreference } from './preferenceCodec';
 import type { PreferenceValue } from './preferenceCodec';

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { HEADING_FONT } from '@/ui/theme/AppTheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 
@@ -56,10 +57,19 @@ export function ZiraruvLogo({ size = 40 }: { size?: number }) {
     const measure = () => {
       const scale = logoFitScale(i.offsetWidth, o.clientWidth);
       const height = i.offsetHeight * scale;
-      setFit((prev) => (prev.scale === scale && prev.height === height ? prev : { scale, height }));
+      // Applied before the frame is painted, so a narrow parent never shows the row cut.
+      flushSync(() =>
+        setFit((prev) =>
+          prev.scale === scale && prev.height === height ? prev : { scale, height },
+        ),
+      );
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first report comes after the frame's own layout: measuring here instead
+    // would force a layout of the whole page in the middle of the first commit.
     const observer = new ResizeObserver(measure);
     observer.observe(o);
     observer.observe(i);

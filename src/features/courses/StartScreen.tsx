@@ -18,7 +18,6 @@ import { routes } from '@/app/routes';
 import { SubjectIcon } from './subjects';
 import { COURSE_NAME_LINE_HEIGHT, useCourseNameSize } from './courseNameSize';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
-import { leaveGuestForAuthentication } from '@/features/account/leaveGuestForAuthentication';
 import { schemeFromSeed } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
@@ -29,7 +28,6 @@ import { useUserSession } from '@/ui/useUserSession';
 const GuestAccountCard = GuestAccountCardCode;
 
 const TITLE = 'Выбери курс';
-export { LEAVE_FAILED } from '@/features/account/leaveGuestForAuthentication';
 // Two columns stretched over a desktop window would make every card taller than the screen.
 const CONTENT_MAX_WIDTH = 600;
 
@@ -175,7 +173,11 @@ export function StartScreen() {
     };
   }, []);
 
-  const openAuthentication = () => leaveGuestForAuthentication(() => shown.current);
+  // Fetched at the tap: a guest leaves seldom, and the picker is a first screen.
+  const openAuthentication = () =>
+    import('@/features/account/leaveGuestForAuthentication').then((m) =>
+      m.leaveGuestForAuthentication(() => shown.current),
+    );
 
   if (subjects === null) {
     return (
