@@ -17,6 +17,9 @@ export const KEPT_ON_CLEAR: ReadonlySet<string> = new Set([
   PrefKeys.legalAcceptedVersion,
   PrefKeys.onboardingCompleted,
   PrefKeys.tutorAiModel,
+  // The background run's record of the reminders it planned: only it can withdraw them, and it
+  // does so on its first run after the user has left.
+  PrefKeys.backgroundHomeworkDeadlineIds,
 ]);
 
 /**

@@ -25,6 +25,7 @@ export const PrefDefaults = {
   dismissEmailWarning: false,
   pendingHomeworkAttempts: [] as readonly string[],
   scheduledHomeworkDeadlineIds: [] as readonly string[],
+  backgroundHomeworkDeadlineIds: [] as readonly string[],
 } as const satisfies Partial<Record<keyof typeof PrefKeys, unknown>>;
 
 type Defaults = typeof PrefDefaults;

@@ -51,6 +51,8 @@ export const PrefKeys = {
   // Notifications and the attempt queue.
   pendingHomeworkAttempts: 'pending_homework_attempts',
   scheduledHomeworkDeadlineIds: 'scheduled_homework_deadline_ids',
+  /** The homework ids whose deadline reminder the background run planned itself. */
+  backgroundHomeworkDeadlineIds: 'background_homework_deadline_ids',
   /** Followed by the auth user id: the server rows already handled for that user, oldest first. */
   notificationDeliveredPrefix: 'notification_delivered_ids_v2_',
 } as const;

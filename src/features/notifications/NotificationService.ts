@@ -4,13 +4,9 @@ import { preferences } from '@/platform/preferences';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { readBool, readInt, readStringList } from '@/core/preferenceDefaults';
 import type { Homework } from '@/features/classes/models/Homework';
-import {
-  DAILY_REMINDER_ID,
-  DEADLINE_NAMESPACE,
-  stableNotificationId,
-  TEST_NOTIFICATION_ID,
-} from './notificationIds';
-import { formatDueDate, instantOf, nextInstanceOfTime, wallClockAt } from './notificationTime';
+import { DAILY_REMINDER_ID, stableNotificationId, TEST_NOTIFICATION_ID } from './notificationIds';
+import { deviceTimeZone, formatDueDate, nextInstanceOfTime } from './notificationTime';
+import { DEADLINE_CHANNEL, deadlineNotificationId, planDeadlineReminders } from './deadlinePlan';
 import { HandlerList } from '@/platform/handlerList';
 
 /**
@@ -56,8 +52,6 @@ export const CHANNELS: readonly NotificationChannel[] = [
 export const DAILY_REMINDER_TITLE = 'Пора учиться! 🎓';
 export const DAILY_REMINDER_BODY = 'Загляни в Ziraruv сегодня, чтобы сохранить свой огонёк 🔥';
 
-const HOUR_MS = 3_600_000;
-
 export interface NotificationServiceApi {
   init(options?: NotificationInitOptions): Promise<void>;
   rescheduleFromPrefs(): Promise<void>;
@@ -77,20 +71,8 @@ let localZone = 'UTC';
 let launchPayload: string | null = null;
 let tapPayloads = new HandlerList<[payload: string]>();
 
-function initLocalTimeZone(): string {
-  try {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    if (!zone) throw new Error('устройство не назвало зону');
-    wallClockAt(new Date(), zone);
-    return zone;
-  } catch (error) {
-    console.warn(`⚠️ Не удалось определить часовой пояс, используем UTC: ${String(error)}`);
-    return 'UTC';
-  }
-}
-
 async function initialize(requestPermission: boolean): Promise<void> {
-  localZone = initLocalTimeZone();
+  localZone = deviceTimeZone();
   const device = localNotifications();
   // The default small icon is the plugin's setting (capacitor.config.ts).
   device.subscribeTaps((payload) => {
@@ -168,56 +150,29 @@ async function cancelDailyReminder(): Promise<void> {
   await localNotifications().cancel([DAILY_REMINDER_ID]);
 }
 
-const deadlineNotificationId = (homeworkId: string) =>
-  stableNotificationId(homeworkId, DEADLINE_NAMESPACE);
-
-/** The deadline reminder's payload: compact JSON, keys in this order. */
-export function deadlinePayload(homeworkId: string, dueText: string): string {
-  return JSON.stringify({
-    action_type: 'homework',
-    action_data: { homework_id: homeworkId },
-    message: `Срок сдачи — ${dueText}`,
-  });
-}
-
-/** A day before the deadline, else an hour before; null when both have passed. */
-export function deadlineReminderAt(dueMs: number, nowMs: number): number | null {
-  if (dueMs <= nowMs) return null;
-  for (const ahead of [24 * HOUR_MS, HOUR_MS]) {
-    if (dueMs - ahead > nowMs) return dueMs - ahead;
-  }
-  return null;
-}
-
 async function reconcileHomeworkDeadlines(homeworks: readonly Homework[]): Promise<void> {
   await ready();
   const store = preferences();
   await store.reload();
   const earlier = readStringList(store, 'scheduledHomeworkDeadlineIds');
-  const now = Date.now();
   const device = localNotifications();
-  const wanted = new Set<string>();
+  const plans = planDeadlineReminders(homeworks, Date.now(), localZone);
   const scheduled: string[] = [];
   try {
-    for (const homework of homeworks) {
-      const due = instantOf(homework.dueDate, localZone);
-      const at = deadlineReminderAt(due.getTime(), now);
-      if (at === null) continue;
-      wanted.add(homework.id);
-      const dueText = formatDueDate(due, localZone);
+    for (const plan of plans) {
       await device.scheduleAt(
         {
-          id: deadlineNotificationId(homework.id),
-          title: `Скоро дедлайн: ${homework.title}`,
-          body: `Сдать до ${dueText}`,
-          channelId: 'homework_deadlines',
-          payload: deadlinePayload(homework.id, dueText),
+          id: plan.id,
+          title: plan.title,
+          body: plan.body,
+          channelId: DEADLINE_CHANNEL,
+          payload: plan.payload,
         },
-        new Date(at),
+        plan.at,
       );
-      if (!scheduled.includes(homework.id)) scheduled.push(homework.id);
+      scheduled.push(plan.homeworkId);
     }
-    const dropped = earlier.filter((id) => !wanted.has(id));
+    const dropped = earlier.filter((id) => !scheduled.includes(id));
     await device.cancel(dropped.map(deadlineNotificationId));
   } catch (error) {
     // Every reminder that may still fire stays recorded, or no later run could cancel it.

@@ -37,6 +37,22 @@ function formatterFor(zone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
+/**
+ * The device's zone, or UTC with a log line when it cannot be told or read (an engine without
+ * the zone database).
+ */
+export function deviceTimeZone(): string {
+  try {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (!zone) throw new Error('устройство не назвало зону');
+    wallClockAt(new Date(), zone);
+    return zone;
+  } catch (error) {
+    console.warn(`⚠️ Не удалось определить часовой пояс, используем UTC: ${String(error)}`);
+    return 'UTC';
+  }
+}
+
 /** The wall clock of `zone` at the instant. */
 export function wallClockAt(instant: Date, zone: string): WallClock {
   const parts: Record<string, number> = {};

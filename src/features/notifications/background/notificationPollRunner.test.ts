@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { build } from 'vite';
 import { control, testBackendForFile } from '../../../../backend/local/testing/testBackend';
 import { BACKGROUND_REGISTRATION_KEY } from '@/platform/backgroundRunnerLabel';
-import { encodePreference } from '@/platform/preferences';
+import { decodePreference, encodePreference } from '@/platform/preferences';
 import { sessionStorageKey } from '@/core/backend';
 import type { StandInUser } from '@/testing/backendSession';
 
@@ -47,6 +47,22 @@ it('registers "notification-poll" and completes a poll against the backend', asy
     table: 'user_notifications',
     rows: [{ recipient_profile_id: profileId, title: 'Из фона', message: 'Текст' }],
   });
+  const teacher = (await (await control(standIn.current, 'users', {})).json()) as StandInUser;
+  const [cls] = (await (
+    await control(standIn.current, 'rows', {
+      table: 'classes',
+      rows: [{ name: '6А', invite_code: 'ZIR-SCRP', teacher_id: teacher.profile?.id }],
+    })
+  ).json()) as Array<{ id: string }>;
+  await control(standIn.current, 'rows', {
+    table: 'class_members',
+    rows: [{ class_id: cls?.id, student_id: profileId }],
+  });
+  const due = new Date(Date.now() + 30 * 3_600_000);
+  await control(standIn.current, 'rows', {
+    table: 'homeworks',
+    rows: [{ class_id: cls?.id, title: 'Проценты', lesson_ids: [], due_date: due.toISOString() }],
+  });
   const expiresAt = Math.floor(Date.now() / 1000) + 3600;
   const kv = new Map<string, string>([
     [BACKGROUND_REGISTRATION_KEY, encodePreference(true)],
@@ -84,10 +100,24 @@ it('registers "notification-poll" and completes a poll against the backend', asy
   expect([...handlers.keys()]).toEqual(['notification-poll']);
   await new Promise((resolve, reject) => handlers.get('notification-poll')?.(resolve, reject, {}));
 
-  expect(scheduled.map((n) => [n.title, n.body])).toEqual([['Из фона', 'Текст']]);
-  const payload = JSON.parse(String(scheduled[0]?.actionTypeId)) as Record<string, unknown>;
-  expect(payload.message).toBe('Текст');
+  expect(scheduled.map((n) => [n.title, n.body, n.channelId])).toEqual([
+    ['Из фона', 'Текст', 'homework_updates'],
+    // The server tells the class of the new homework itself.
+    ['Новое домашнее задание', 'Проценты', 'homework_updates'],
+    ['Скоро дедлайн: Проценты', expect.stringMatching(/^Сдать до /), 'homework_deadlines'],
+  ]);
+  const remindAt = new Date(String(scheduled[2]?.scheduleAt)).getTime();
+  expect(Math.abs(remindAt - (due.getTime() - 24 * 3_600_000))).toBeLessThan(1_000);
+  const [payload, homeworkPayload] = scheduled
+    .slice(0, 2)
+    .map((n) => JSON.parse(String(n.actionTypeId)) as Record<string, unknown>);
+  expect(payload?.message).toBe('Текст');
   expect(kv.get(`notification_delivered_ids_v2_${user.user.id}`)).toBe(
-    encodePreference([String(payload.notification_id)]),
+    encodePreference([String(payload?.notification_id), String(homeworkPayload?.notification_id)]),
   );
+  expect(JSON.parse(String(scheduled[2]?.actionTypeId))).toMatchObject({
+    action_type: 'homework',
+    message: expect.stringMatching(/^Срок сдачи — /),
+  });
+  expect(decodePreference(kv.get('background_homework_deadline_ids') ?? null)).toHaveLength(1);
 });

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, testBackendForFile } from '../../../../backend/local/testing/testBackend';
 import { BACKGROUND_REGISTRATION_KEY } from '@/platform/backgroundRunnerLabel';
 import { FakeLocalNotifications, installLocalNotifications } from '@/platform/localNotifications';
-import { encodePreference } from '@/platform/preferences';
+import { decodePreference, encodePreference } from '@/platform/preferences';
+import { PrefKeys } from '@/core/preferenceKeys';
+import { deadlineNotificationId, deadlinePayload } from '../deadlinePlan';
+import { formatDueDate } from '../notificationTime';
 import type { MemoryPreferenceBackend } from '@/platform/preferences';
 import { backend, sessionStorageKey } from '@/core/backend';
 import { UserSession } from '@/core/UserSession';
@@ -30,6 +33,8 @@ let stored: MemoryPreferenceBackend;
 let student: StandInUser & { profileId: string };
 let requests: string[];
 let shown: Array<{ id: number; title: string; body: string; payload: string }>;
+/** What the run asked of the runner's deadline reminders, in order. */
+let deadlines: string[];
 
 async function signedInStudent(seed: Record<string, boolean> = {}) {
   const user = (await (await control(standIn.current, 'users', {})).json()) as StandInUser;
@@ -57,9 +62,18 @@ function host(overrides: Partial<NotificationTaskHost> = {}): NotificationTaskHo
         shown.push({ id, title, body, payload });
         return Promise.resolve();
       },
+      scheduleDeadlineReminder: (plan) => {
+        deadlines.push(`plan ${plan.title} at ${plan.at.toISOString()} ${plan.payload}`);
+        return Promise.resolve();
+      },
+      withdrawDeadlineReminder: (id) => {
+        deadlines.push(`withdraw ${id}`);
+        return Promise.resolve();
+      },
     },
     appIsActive: () => false,
     now: () => Date.now(),
+    zone: () => 'Europe/Moscow',
     ...overrides,
   };
 }
@@ -97,6 +111,7 @@ beforeEach(async () => {
   await control(standIn.current, 'reset', {});
   requests = [];
   shown = [];
+  deadlines = [];
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -137,7 +152,12 @@ describe('a run with a session', () => {
     await signedInStudent({ [BACKGROUND_REGISTRATION_KEY]: true });
     const [newer, older] = await notify(['Второе', 'Первое']);
     expect(await runNotificationTask('notification-poll', host())).toBe(true);
-    expect(requests).toEqual(['GET /rest/v1/user_notifications']);
+    expect(requests).toEqual([
+      'GET /rest/v1/user_notifications',
+      // The deadline refresh: the student is in no class.
+      'GET /rest/v1/profile_links',
+      'GET /rest/v1/class_members',
+    ]);
     expect(shown.map((n) => [n.title, n.body])).toEqual([
       ['Первое', 'Текст Первое'],
       ['Второе', 'Текст Второе'],
@@ -173,7 +193,10 @@ describe('a run with a session', () => {
     expireStoredSession();
     await notify(['После обновления']);
     expect(await runNotificationTask('notification-poll', host())).toBe(true);
-    expect(requests).toEqual(['POST /auth/v1/token', 'GET /rest/v1/user_notifications']);
+    expect(requests.slice(0, 2)).toEqual([
+      'POST /auth/v1/token',
+      'GET /rest/v1/user_notifications',
+    ]);
     const after = storedSession();
     expect(after.refresh_token).not.toBe(before.refresh_token);
     expect(after.expires_at).toBeGreaterThan(Date.now() / 1000);
@@ -209,6 +232,106 @@ describe('a run with a session', () => {
     expect(await runNotificationTask('notification-poll', host(overrides))).toBe(false);
     expect(warnings.filter((w) => w.startsWith(FAILED))).toHaveLength(1);
     expect(shown).toEqual([]);
+  });
+});
+
+describe('the deadline reminders of a run', () => {
+  const HOUR = 3_600_000;
+  const appKey = PrefKeys.scheduledHomeworkDeadlineIds;
+  const runKey = PrefKeys.backgroundHomeworkDeadlineIds;
+  const ownIds = () => decodePreference(stored.raw.get(runKey) ?? null);
+
+  /** A class of the student with homework due in the given hours; their ids, in order. */
+  async function homeworkDueIn(...hours: number[]): Promise<string[]> {
+    const teacher = (await (await control(standIn.current, 'users', {})).json()) as StandInUser;
+    const [cls] = (await (
+      await control(standIn.current, 'rows', {
+        table: 'classes',
+        rows: [{ name: '7Б', invite_code: 'ZIR-RUNR', teacher_id: teacher.profile?.id }],
+      })
+    ).json()) as Array<{ id: string }>;
+    await control(standIn.current, 'rows', {
+      table: 'class_members',
+      rows: [{ class_id: cls?.id, student_id: student.profileId }],
+    });
+    const rows = (await (
+      await control(standIn.current, 'rows', {
+        table: 'homeworks',
+        rows: hours.map((h, i) => ({
+          class_id: cls?.id,
+          title: `Д/З ${i + 1}`,
+          lesson_ids: [],
+          due_date: new Date(Date.now() + h * HOUR).toISOString(),
+        })),
+      })
+    ).json()) as Array<{ id: string; due_date: string }>;
+    return rows.map((r) => r.id);
+  }
+
+  it('plans the reminders of homework issued while the app is closed, and withdraws one handed in', async () => {
+    await signedInStudent({ [BACKGROUND_REGISTRATION_KEY]: true });
+    const now = Date.now();
+    const [soon, later] = await homeworkDueIn(5, 30);
+    const run = host({ now: () => now });
+    expect(await runNotificationTask('notification-poll', run)).toBe(true);
+    const planOf = (id: string | undefined, title: string, at: number, dueText: string) =>
+      `plan ${title} at ${new Date(at).toISOString()} ${deadlinePayload(id ?? '', dueText)}`;
+    const due = (h: number) => formatDueDate(new Date(now + h * HOUR), 'Europe/Moscow');
+    // Rounded by the row's own due date, written to the millisecond.
+    expect(deadlines.map((d) => d.replace(/\.\d{3}Z/, 'Z'))).toEqual(
+      [
+        planOf(soon, 'Скоро дедлайн: Д/З 1', now + 4 * HOUR, due(5)),
+        planOf(later, 'Скоро дедлайн: Д/З 2', now + 6 * HOUR, due(30)),
+      ].map((d) => d.replace(/\.\d{3}Z/, 'Z')),
+    );
+    expect(ownIds()).toEqual([soon, later]);
+
+    deadlines = [];
+    await control(standIn.current, 'rows', {
+      table: 'homework_attempts',
+      rows: [{ homework_id: soon, student_id: student.profileId, score: 80 }],
+    });
+    expect(await runNotificationTask('notification-poll', run)).toBe(true);
+    expect(deadlines.map((d) => d.split(' ')[0])).toEqual(['plan', 'withdraw']);
+    expect(deadlines[1]).toBe(`withdraw ${deadlineNotificationId(soon ?? '')}`);
+    expect(ownIds()).toEqual([later]);
+  });
+
+  it('leaves a reminder the app planned to the app, and withdraws its own one the app took over', async () => {
+    await signedInStudent({ [BACKGROUND_REGISTRATION_KEY]: true });
+    const [mine, theApps] = await homeworkDueIn(30, 40);
+    stored.raw.set(appKey, encodePreference([theApps ?? '']));
+    stored.raw.set(runKey, encodePreference([theApps ?? '']));
+    expect(await runNotificationTask('notification-poll', host())).toBe(true);
+    expect(deadlines.map((d) => d.split(' ').slice(0, 5).join(' '))).toEqual([
+      'plan Скоро дедлайн: Д/З 1',
+      `withdraw ${deadlineNotificationId(theApps ?? '')}`,
+    ]);
+    expect(ownIds()).toEqual([mine]);
+  });
+
+  it.each<[string, Record<string, boolean>]>([
+    ['background notifications switched off', { teacher_push_enabled: false }],
+    ['the poll cancelled (the user left)', { [BACKGROUND_REGISTRATION_KEY]: false }],
+  ])('with %s its own reminders are withdrawn and none planned', async (_name, seed) => {
+    await signedInStudent({ [BACKGROUND_REGISTRATION_KEY]: true, ...seed });
+    await homeworkDueIn(30);
+    stored.raw.set(runKey, encodePreference(['h-old']));
+    expect(await runNotificationTask('notification-poll', host())).toBe(true);
+    expect(deadlines).toEqual([`withdraw ${deadlineNotificationId('h-old')}`]);
+    expect(ownIds()).toEqual([]);
+  });
+
+  it('a failing homework read is logged and the run still succeeds with its rows shown', async () => {
+    await signedInStudent({ [BACKGROUND_REGISTRATION_KEY]: true });
+    await notify(['Новое']);
+    await inject('/rest/v1/class_members', { status: 500 });
+    const warnings = captureWarnings();
+    expect(await runNotificationTask('notification-poll', host())).toBe(true);
+    expect(shown.map((n) => n.title)).toEqual(['Новое']);
+    expect(
+      warnings.filter((w) => w.startsWith('⚠️ Не удалось обновить напоминания о дедлайнах: ')),
+    ).toHaveLength(1);
   });
 });
 

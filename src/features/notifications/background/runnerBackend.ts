@@ -1,10 +1,15 @@
+import { Homework } from '@/features/classes/models/Homework';
 import type { NotificationRowReader, ServerNotificationRow } from '../delivery/notificationPoll';
+import type { UpcomingHomeworkReader } from './backgroundDeadlines';
 import { UNREAD_ROW_COLUMNS, UNREAD_ROW_LIMIT } from '../delivery/notificationPoll';
+
+/** As many as the app's refresh reads. */
+const UPCOMING_HOMEWORK_LIMIT = 100;
 
 /**
  * The background runner's few requests to the backend, over the runner's `fetch` (method,
  * headers and body only; no `URL`, no `AbortController`, no supabase-js there): the unread
- * notification rows and the refresh of an expired session.
+ * notification rows, the student's open homework and the refresh of an expired session.
  */
 
 export interface RunnerResponse {
@@ -143,6 +148,90 @@ export function restRowReader(
       if (!response.ok) throw await failure('Уведомления не прочитаны', response);
       const rows: unknown = JSON.parse(await response.text());
       return Array.isArray(rows) ? (rows.filter(isObject) as ServerNotificationRow[]) : [];
+    },
+  };
+}
+
+async function restRows(
+  fetch: RunnerFetch,
+  settings: RunnerSettings,
+  session: StoredSession,
+  table: string,
+  query: string,
+): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${settings.url}/rest/v1/${table}?${query}`, {
+    method: 'GET',
+    headers: {
+      apikey: settings.anonKey,
+      authorization: `Bearer ${session.access_token}`,
+      accept: 'application/json',
+    },
+  });
+  if (!response.ok) throw await failure(`Не прочитано: ${table}`, response);
+  const rows: unknown = JSON.parse(await response.text());
+  return Array.isArray(rows) ? rows.filter(isObject) : [];
+}
+
+const texts = (rows: Record<string, unknown>[], key: string) =>
+  [
+    ...new Set(
+      rows
+        .map((row) => row[key])
+        .filter((v): v is string | number => v !== null && v !== undefined),
+    ),
+  ].map(String);
+
+/** A PostgREST list of ids (uuids and numbers: nothing in them to quote). */
+const inList = (ids: readonly string[]) => `in.(${ids.map(encodeURIComponent).join(',')})`;
+
+/**
+ * The student's open homework as the app reads it (the profile through `profile_links`, else the
+ * user id; the classes; homework due after now; less those handed in), at most 100.
+ */
+export function restHomeworkReader(
+  fetch: RunnerFetch,
+  settings: RunnerSettings,
+  session: StoredSession,
+  nowMs: number,
+): UpcomingHomeworkReader {
+  const get = (table: string, query: string) => restRows(fetch, settings, session, table, query);
+  return {
+    async upcomingHomeworks() {
+      const userId = session.user.id;
+      const links = await get(
+        'profile_links',
+        `select=profile_id&user_id=eq.${encodeURIComponent(userId)}`,
+      );
+      const linked = links[0]?.profile_id;
+      const studentId = typeof linked === 'string' && linked !== '' ? linked : userId;
+      const classIds = texts(
+        await get(
+          'class_members',
+          `select=class_id&student_id=eq.${encodeURIComponent(studentId)}`,
+        ),
+        'class_id',
+      );
+      if (classIds.length === 0) return [];
+      const now = encodeURIComponent(new Date(nowMs).toISOString());
+      const rows = await get(
+        'homeworks',
+        `select=*&class_id=${inList(classIds)}&due_date=gt.${now}` +
+          `&order=due_date.asc.nullslast&limit=${UPCOMING_HOMEWORK_LIMIT}`,
+      );
+      if (rows.length === 0) return [];
+      const handedIn = new Set(
+        texts(
+          await get(
+            'homework_attempts',
+            `select=homework_id&student_id=eq.${encodeURIComponent(studentId)}` +
+              `&homework_id=${inList(texts(rows, 'id'))}`,
+          ),
+          'homework_id',
+        ),
+      );
+      return rows
+        .filter((row) => !handedIn.has(String(row.id)))
+        .map((row) => Homework.fromJson(row));
     },
   };
 }
