@@ -1,4 +1,5 @@
 import { QueryObserver } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { BackendAuthError, BackendRestError, BackendTransportError } from './backendErrors';
 import {
@@ -48,7 +49,8 @@ describe('queryClient', () => {
     expect(defaults?.networkMode).toBe('always');
   });
 
-  it("drops one user's answers when another signs in, keeps them while the same one stays", () => {
+  /** Runs `test` with `fresh` installed and users followed without a lookup, then undoes it. */
+  async function withUsers(test: (fresh: QueryClient) => void | Promise<void>): Promise<void> {
     const fresh = createQueryClient();
     const before = installQueryClient(fresh);
     const links = installProfileLinks({
@@ -56,6 +58,16 @@ describe('queryClient', () => {
       fallback: (userId) => Promise.resolve(userId),
     });
     try {
+      await test(fresh);
+    } finally {
+      forgetUser();
+      installProfileLinks(links);
+      installQueryClient(before);
+    }
+  }
+
+  it("drops one user's answers when another signs in, keeps them while the same one stays", () =>
+    withUsers((fresh) => {
       followFakeSession('user-a');
       fresh.setQueryData(['profile'], { coins: 12 });
       followFakeSession('user-a', false, 'profile-a');
@@ -65,21 +77,10 @@ describe('queryClient', () => {
       fresh.setQueryData(['profile'], { coins: 3 });
       forgetUser();
       expect(fresh.getQueryData(['profile'])).toBeUndefined();
-    } finally {
-      forgetUser();
-      installProfileLinks(links);
-      installQueryClient(before);
-    }
-  });
+    }));
 
-  it('answers a read on screen that was running when the user changed', async () => {
-    const fresh = createQueryClient();
-    const before = installQueryClient(fresh);
-    const links = installProfileLinks({
-      lookUp: () => Promise.resolve(null),
-      fallback: (userId) => Promise.resolve(userId),
-    });
-    try {
+  it('answers a read on screen that was running when the user changed', () =>
+    withUsers(async (fresh) => {
       followFakeSession('user-a');
       let reads = 0;
       const observer = new QueryObserver(fresh, {
@@ -90,10 +91,5 @@ describe('queryClient', () => {
       followFakeSession('user-b');
       await vi.waitFor(() => expect(observer.getCurrentResult().data).toBe('read 1'));
       stop();
-    } finally {
-      forgetUser();
-      installProfileLinks(links);
-      installQueryClient(before);
-    }
-  });
+    }));
 });
