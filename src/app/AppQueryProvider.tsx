@@ -7,8 +7,9 @@ const subscribe = (onChange: () => void) => queryClientSlot.subscribe(onChange);
 const read = () => queryClientSlot.value;
 
 /**
- * The query client for every screen. It arrives with the first screen that loads server data
- * (whose code brings the client's module); until then the context is empty and nothing reads
+ * The query client for every screen. It arrives with the first screen that loads server data:
+ * every feature's keys module imports the client's module, so the screen's code brings it and
+ * the slot is filled before the screen draws. Until then the context is empty and nothing reads
  * it, so the first screen's start-up carries none of the query library.
  */
 export function AppQueryProvider({ children }: { children: ReactNode }) {

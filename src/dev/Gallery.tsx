@@ -17,7 +17,9 @@ import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useMemo } from 'react';
 import type { ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createRoot } from 'react-dom/client';
+import { queryClient } from '@/core/queryClient';
 import { LegalDocumentScreen } from '@/features/legal/LegalDocumentScreen';
 import { SEMANTIC_COLOR_FIELDS } from '@/ui/theme/AppSemanticColors';
 import { AppTheme } from '@/ui/theme/AppTheme';
@@ -318,7 +320,9 @@ export function renderGallery(root: HTMLElement, param: string | null): void {
   const only = param === 'light' || param === 'dark' ? param : undefined;
   createRoot(root).render(
     <StrictMode>
-      <Gallery only={only} />
+      <QueryClientProvider client={queryClient()}>
+        <Gallery only={only} />
+      </QueryClientProvider>
     </StrictMode>,
   );
 }
