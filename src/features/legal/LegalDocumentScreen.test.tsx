@@ -2,18 +2,21 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { LegalDocumentScreen } from './LegalDocumentScreen';
+import { withTestQueries } from '@/testing/testQueryClient';
 import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
 
 function renderScreen(loadText: (path: string) => Promise<string>, onBack = vi.fn()) {
   render(
-    <AppThemeProvider brightness="light">
-      <LegalDocumentScreen
-        title="Политика конфиденциальности"
-        assetPath="assets/legal/privacy_policy.md"
-        onBack={onBack}
-        loadText={loadText}
-      />
-    </AppThemeProvider>,
+    withTestQueries(
+      <AppThemeProvider brightness="light">
+        <LegalDocumentScreen
+          title="Политика конфиденциальности"
+          assetPath="assets/legal/privacy_policy.md"
+          onBack={onBack}
+          loadText={loadText}
+        />
+      </AppThemeProvider>,
+    ),
   );
   return onBack;
 }

@@ -4,12 +4,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useContext, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useContext, useState } from 'react';
 import Markdown from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { assets } from '@/platform/assets';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { RouteContext } from '@/ui/navigation/routeContext';
+import { legalQueryKeys } from './legalQueries';
 
 // One function for every render: the loading effect runs again whenever `loadText` changes.
 const loadAssetText = (assetPath: string) => assets().loadText(assetPath);
@@ -32,25 +34,18 @@ export function LegalDocumentScreen({
 }: LegalDocumentScreenProps) {
   const route = useContext(RouteContext);
   const back = onBack ?? (route ? () => route.navigator.stack.close(route.entryId) : undefined);
-  const [loaded, setLoaded] = useState<{ path: string; text: string } | null>(null);
-  const text = loaded?.path === assetPath ? loaded.text : null;
+  const text =
+    useQuery({
+      queryKey: legalQueryKeys.document(assetPath),
+      queryFn: () =>
+        loadText(assetPath).catch((error: unknown) => {
+          // The page keeps its indicator; the user leaves with back.
+          console.warn('Не удалось загрузить документ:', assetPath, error);
+          throw error;
+        }),
+      staleTime: Infinity,
+    }).data ?? null;
   const [scrolled, setScrolled] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    loadText(assetPath).then(
-      (body) => {
-        if (live) setLoaded({ path: assetPath, text: body });
-      },
-      (error: unknown) => {
-        // The page keeps its indicator; the user leaves with back.
-        console.warn('Не удалось загрузить документ:', assetPath, error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [assetPath, loadText]);
 
   return (
     <Box
