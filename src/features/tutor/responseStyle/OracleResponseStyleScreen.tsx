@@ -4,34 +4,32 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useRoute } from '@/ui/navigation/routeContext';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import type { OracleStyleKey } from './oracleOptions';
 import { OracleSetupPage } from './OracleSetupPage';
 import { readOracleStyle, storeOracleStyle } from './oracleStylePreference';
+import { styleStored, tutorQueryKeys } from '../tutorQueries';
 
 /** The host of the response-style chooser: each tapped style is stored at once. */
 export default function OracleResponseStyleScreen() {
   const s = useColorRoles();
   const { close } = useRoute();
-  const [selected, setSelected] = useState<OracleStyleKey | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void readOracleStyle().then((style) => {
-      if (live) setSelected((current) => current ?? style);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const stored = useQuery({ queryKey: tutorQueryKeys.responseStyle, queryFn: readOracleStyle });
+  // A style tapped before the stored one was read stays chosen.
+  const [tapped, setTapped] = useState<OracleStyleKey | null>(null);
+  const selected = tapped ?? stored.data ?? null;
 
   const choose = (key: OracleStyleKey) => {
-    setSelected(key);
-    storeOracleStyle(key).catch((error: unknown) => {
-      console.warn(`Не удалось сохранить стиль объяснений: ${String(error)}`);
-    });
+    setTapped(key);
+    storeOracleStyle(key).then(
+      () => styleStored(key),
+      (error: unknown) => {
+        console.warn(`Не удалось сохранить стиль объяснений: ${String(error)}`);
+      },
+    );
   };
 
   return (
