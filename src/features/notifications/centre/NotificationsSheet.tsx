@@ -5,13 +5,17 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useRef } from 'react';
 import { errorText } from '@/core/errorText';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { AppSecondaryButton } from '@/ui/AppSecondaryButton';
 import { AppTooltip } from '@/ui/AppTooltip';
 import { useColorRoles } from '@/ui/theme/useAppColors';
+import { useIsShown } from '@/ui/useIsShown';
 import { HomeworkService } from '@/features/classes/HomeworkService';
+import { invalidateNotificationRows, notificationQueryKeys } from '../notificationQueries';
 import { NotificationCard } from './NotificationCard';
 import { isUnread, markedRead, notificationId, opensHomework } from './notificationRow';
 import type { NotificationRow } from './notificationRow';
@@ -21,6 +25,13 @@ type Load =
   | { kind: 'failed'; error: string }
   | { kind: 'rows'; rows: readonly NotificationRow[] };
 
+/** What the sheet draws of its read: rows once shown stay while a later read fails. */
+function loadOf(query: UseQueryResult<readonly NotificationRow[]>): Load {
+  if (query.data !== undefined) return { kind: 'rows', rows: query.data };
+  if (query.isError) return { kind: 'failed', error: errorText(query.error) };
+  return { kind: 'loading' };
+}
+
 export interface NotificationsSheetProps {
   /** Closes the sheet with the tapped row. */
   onOpen: (row: NotificationRow) => void;
@@ -28,32 +39,14 @@ export interface NotificationsSheetProps {
 
 /** The user's notification rows, newest first; a homework row leads to its reminder page. */
 export function NotificationsSheet({ onOpen }: NotificationsSheetProps) {
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const live = useRef(true);
-  const latest = useRef(0);
+  const queries = useQueryClient();
+  const load = loadOf(
+    useQuery({ queryKey: notificationQueryKeys.rows, queryFn: HomeworkService.getMyNotifications }),
+  );
+  const isShown = useIsShown();
   const opening = useRef(false);
-
-  // The first load runs from the initial state; a reload shows the loading view again first.
-  const fetchRows = useCallback(() => {
-    const run = ++latest.current;
-    const current = () => live.current && run === latest.current;
-    HomeworkService.getMyNotifications().then(
-      (rows) => current() && setLoad({ kind: 'rows', rows }),
-      (error: unknown) => current() && setLoad({ kind: 'failed', error: errorText(error) }),
-    );
-  }, []);
-  const reload = () => {
-    setLoad({ kind: 'loading' });
-    fetchRows();
-  };
-
-  useEffect(() => {
-    live.current = true;
-    fetchRows();
-    return () => {
-      live.current = false;
-    };
-  }, [fetchRows]);
+  // A reload shows the loading view again until its own answer.
+  const reload = () => void queries.resetQueries({ queryKey: notificationQueryKeys.rows });
 
   const open = async (row: NotificationRow) => {
     if (opening.current) return;
@@ -64,11 +57,12 @@ export function NotificationsSheet({ onOpen }: NotificationsSheetProps) {
       try {
         await HomeworkService.markNotificationRead(id);
         opened = markedRead(row);
+        void invalidateNotificationRows();
       } catch {
         // The row stays unread on the server; the learner still gets to the homework.
       }
     }
-    if (live.current) onOpen(opened);
+    if (isShown()) onOpen(opened);
   };
 
   if (load.kind !== 'rows') {
