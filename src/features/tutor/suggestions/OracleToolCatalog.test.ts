@@ -6,6 +6,7 @@ import {
   OracleToolCatalog,
   PERIODIC_TABLE_ASSET,
 } from './OracleToolCatalog';
+import { lessonKey } from '@/features/tools/host/lessonKey';
 import { MemoryAssetLoader, installAssets } from '@/platform/assets';
 
 const LESSON = 'assets/questions/x/level2.json';
@@ -144,12 +145,19 @@ describe('the shipped contexts', () => {
       const read = (asset: string) =>
         readFileSync(join(__dirname, '../../../../public', asset), 'utf8');
       installAssets({ loadText: (asset) => Promise.resolve(read(asset)) });
-      for (let level = 1; level <= 8; level++) {
-        const catalog = await OracleToolCatalog.load(
-          `assets/questions/${code}/level${level}.json`,
-          code,
-        );
-        expect(catalog.targets.length, `${code} level${level}`).toBeGreaterThan(0);
+      const ownEntries: Record<string, unknown> = {
+        geo: JSON.parse(read(ATLAS_CONTEXTS_ASSET)) as unknown,
+        his: JSON.parse(read(HISTORY_CONTEXTS_ASSET)) as unknown,
+      };
+      // Every level the course ships, not a fixed count: a level added later needs its context.
+      const levels = JSON.parse(read(`assets/levels_${code}.json`)) as { questionFile: string }[];
+      expect(levels.length).toBeGreaterThanOrEqual(8);
+      for (const { questionFile } of levels) {
+        const catalog = await OracleToolCatalog.load(questionFile, code);
+        expect(catalog.targets.length, questionFile).toBeGreaterThan(0);
+        // The "default" entry would give targets too, but not this lesson's own.
+        if (ownEntries[code])
+          expect(ownEntries[code], questionFile).toHaveProperty(lessonKey(questionFile));
         for (const target of catalog.targets) expect(target.id).not.toMatch(/null|:$/);
       }
     },
