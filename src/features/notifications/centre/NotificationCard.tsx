@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 import { notificationKindStyle } from './notificationKindStyle';
 import {
+  homeworkIdToOpen,
   isUnread,
   notificationDate,
   notificationKind,
@@ -51,7 +52,8 @@ export function NotificationCard({ row, onTap }: { row: NotificationRow; onTap?:
             {date}
           </Typography>
         )}
-        {kind === 'homework_reminder' && (
+        {/* Said where the tap opens the homework, whatever the row's type. */}
+        {homeworkIdToOpen(row) !== '' && (
           <Box
             sx={{ mt: '12px', display: 'flex', alignItems: 'center', gap: 0.5, color: style.text }}
           >

@@ -48,7 +48,8 @@ async function seed(...rows: Row[]): Promise<{ id: string }[]> {
 const homeworkRow = (extra: Row = {}): Row => ({
   title: 'Новое Д/З',
   message: 'Дроби к пятнице',
-  type: 'homework_reminder',
+  // As the server writes a new homework's row.
+  type: 'homework',
   action_type: 'homework',
   action_data: { homework_id: 'hw-1' },
   created_at: '2026-03-05T10:00:00Z',
@@ -90,10 +91,11 @@ describe('the notification centre with the local backend', () => {
     openCentre();
     const [info, homework, warning] = await cards();
     expect(within(await sheet()).getByRole('heading', { name: 'Центр уведомлений' })).toBeVisible();
-    expect(info!.textContent).toMatch(/^Уведомление\d{2}\.\d{2}\.2026 \d{2}:00Открыть Д\/З$/);
-    expect(within(info!).getByText('Открыть Д/З')).toBeVisible();
+    // A reminder row that opens nothing promises nothing; the homework row says it opens.
+    expect(info!.textContent).toMatch(/^Уведомление\d{2}\.\d{2}\.2026 \d{2}:00$/);
     expect(info!.tagName).not.toBe('BUTTON');
     expect(homework).toHaveTextContent('Новое Д/З');
+    expect(within(homework!).getByText('Открыть Д/З')).toBeVisible();
     expect(within(homework!).getByText('НОВОЕ')).toBeVisible();
     expect(homework!.tagName).toBe('BUTTON');
     expect(warning).toHaveTextContent('ВниманиеСрок близко');

@@ -30,6 +30,7 @@ describe('reading a notification row', () => {
   it.each([
     ['warning', 'warning'],
     ['homework_reminder', 'homework_reminder'],
+    ['homework', 'homework_reminder'],
     ['info', 'other'],
     ['', 'other'],
     [undefined, 'other'],

@@ -29,9 +29,11 @@ export function notificationTitle(row: NotificationRow): string {
 export const notificationMessage = (row: NotificationRow): string =>
   columnText(row, 'message') ?? '';
 
+/** The server writes "homework" for a new homework's row; "homework_reminder" reads the same. */
 export function notificationKind(row: NotificationRow): NotificationKind {
   const type = columnText(row, 'type') ?? '';
-  return type === 'warning' || type === 'homework_reminder' ? type : 'other';
+  if (type === 'warning') return 'warning';
+  return type === 'homework_reminder' || type === 'homework' ? 'homework_reminder' : 'other';
 }
 
 /** The row's id as text; empty when it has none. */
