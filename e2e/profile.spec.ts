@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { openMathCourseTab, person, shot, shown } from './homeworkTab';
-import { seedSignedInDevice } from './testBackend';
+import { seedSignedInDevice, testControl } from './testBackend';
 
 // The own profile tab: a registered learner renames and restyles; a guest is led to sign-in.
 
@@ -92,3 +92,88 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/** Every box from the element up to its page stays within its own width (nothing scrolls sideways). */
+async function noSidewaysScroll(page: Page, testId: string): Promise<void> {
+  // Polled: a tab page slides in sideways for a moment.
+  const overflowing = () =>
+    page
+      .locator(`[data-route]:not([aria-hidden="true"]) [data-testid="${testId}"]`)
+      .evaluate((element) => {
+        const wide: string[] = [];
+        for (let box: Element | null = element; box; box = box.parentElement) {
+          if (box.scrollWidth > box.clientWidth + 1) wide.push(`${box.tagName} ${box.scrollWidth}`);
+          if (box.hasAttribute('data-route')) break;
+        }
+        const { left, right } = element.getBoundingClientRect();
+        if (left < 0 || right > window.innerWidth) wide.push(`name ${left}–${right}`);
+        return wide;
+      });
+  await expect.poll(overflowing).toEqual([]);
+}
+
+test('a 40-letter name without spaces fits both profile pages; the tab bar hides no place and no message', async ({
+  page,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const name = 'Длинноеимябезединогопробеламеждусловами'.padEnd(40, 'я');
+  expect(name).toHaveLength(40);
+  const stamp = `${Date.now().toString(36)}${testInfo.workerIndex}`;
+  const learner = await testControl<{ session: unknown }>('users', {
+    email: `long-${stamp}@profile.test`,
+    profile: { username: name, xp: 2_000_000_000 },
+  });
+  // Enough places below it for the leaderboard to scroll.
+  await testControl('rows', {
+    table: 'profiles',
+    rows: Array.from({ length: 15 }, (_, i) => ({
+      id: `long-name-${stamp}-${i}`,
+      username: `Соседка ${i}`,
+      xp: 1_500_000_000 - i,
+    })),
+  });
+  await seedSignedInDevice(page, learner.session);
+  await page.goto('/');
+  await openProfileTab(page);
+  await expect(tabPage(page).getByTestId('profile-name')).toHaveText(name);
+  await noSidewaysScroll(page, 'profile-name');
+  await shot(page, testInfo, 'long-name-own-412');
+
+  // The leaderboard: the last place scrolls clear of the floating tab bar.
+  const tabs = shown(page).getByRole('tablist');
+  await tabs.getByRole('tab', { name: 'Лидеры' }).click();
+  const board = shown(page).getByRole('list', { name: 'Таблица лидеров 🏆' });
+  await expect(board.locator('[data-own]')).toContainText(name);
+  const last = board.getByRole('listitem').last();
+  await expect(board.getByRole('listitem')).not.toHaveCount(0);
+  expect(await board.evaluate((list) => list.scrollHeight > list.clientHeight)).toBe(true);
+  await board.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  const navTop = (await shown(page).getByRole('navigation').boundingBox())!.y;
+  expect((await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(
+    navTop,
+  );
+
+  // The learner's page of the same profile.
+  await board.locator('[data-own]').click();
+  await expect(shown(page).getByRole('heading', { name: 'Профиль ученика' })).toBeVisible();
+  await expect(shown(page).getByTestId('profile-name')).toHaveText(name);
+  await noSidewaysScroll(page, 'profile-name');
+  await shot(page, testInfo, 'long-name-learner-412');
+  await page.goBack();
+
+  // A message shown on the main screen floats above its tab bar.
+  await tabs.getByRole('tab', { name: 'Профиль' }).click();
+  await tabPage(page).getByRole('button', { name: 'Изменить имя' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Изменить имя' });
+  await dialog.getByRole('textbox', { name: 'Ваше имя' }).fill('Аня Смирнова');
+  await dialog.getByRole('button', { name: 'Сохранить' }).click();
+  const snack = page.getByText('Имя обновлено!');
+  await expect(snack).toBeVisible();
+  const snackBox = (await snack.boundingBox())!;
+  expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(
+    (await shown(page).getByRole('navigation').boundingBox())!.y,
+  );
+  await shot(page, testInfo, 'snack-above-tab-bar');
+  expect(errors).toEqual([]);
+});

@@ -18,6 +18,7 @@ import { showLearnerSearch } from './LearnerSearchDialog';
 import { SocialChip } from './SocialChip';
 import { SocialService } from './SocialService';
 import { socialQueryKeys } from './socialQueries';
+import { tabBarClearance } from '@/features/courses/mainNavigation';
 
 export const LeaderboardTexts = {
   title: 'Таблица лидеров 🏆',
@@ -111,7 +112,8 @@ export function LeaderboardScreen() {
           <Box
             component="ol"
             aria-label={LeaderboardTexts.title}
-            sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, pb: 2 }}
+            // The last places scroll clear of the floating tab bar.
+            sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, pb: tabBarClearance() }}
           >
             {entries.map((entry, index) => (
               <LeaderboardRow key={entry.id} entry={entry} index={index} viewerId={viewerId} />

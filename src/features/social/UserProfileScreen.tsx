@@ -23,6 +23,7 @@ import { SocialPageBar } from './SocialPageBar';
 import { invalidateAfterFollow, socialQueryKeys } from './socialQueries';
 import { SocialService } from './SocialService';
 import type { LearnerProfileData } from './SocialService';
+import { ProfileName } from '@/features/social/profile/ProfileName';
 
 export const UserProfileTexts = {
   title: 'Профиль ученика',
@@ -77,10 +78,16 @@ function LearnerProfileView({
         radius={65}
         frameId={profile.avatarFrame}
       />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-        <Typography variant="headlineSmall" component="h2" sx={{ textAlign: 'center' }}>
-          {profile.statusEmoji + profile.displayName}
-        </Typography>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 0.5,
+          maxWidth: '100%',
+        }}
+      >
+        <ProfileName text={profile.statusEmoji + profile.displayName} />
         <Typography variant="bodyMedium" sx={{ fontFamily: CODE_FONT, color: s.onSurfaceVariant }}>
           {profile.numberLabel}
         </Typography>

@@ -66,11 +66,12 @@ describe('AppSnackBar', () => {
 
   it.each<[string, boolean, string]>([
     ['floats above the shown screen’s bottom bar', false, '106px'],
-    ['ignores the bar of a screen under another', true, 'calc(16px + env(safe-area-inset-bottom))'],
+    ['ignores the bar of a page under another', true, 'calc(16px + env(safe-area-inset-bottom))'],
   ])('%s', async (_, covered, bottom) => {
     const bar = document.createElement('nav');
     const screenBox = document.createElement('div');
-    if (covered) screenBox.setAttribute('aria-hidden', 'true');
+    screenBox.setAttribute('data-route', '1');
+    if (covered) screenBox.setAttribute('inert', '');
     screenBox.append(bar);
     document.body.append(screenBox);
     // The tab bar: 80 high, 10 above the bottom edge.

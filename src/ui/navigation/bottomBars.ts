@@ -16,13 +16,14 @@ export function trackBottomBar(bar: HTMLElement): () => void {
 
 /**
  * How far the bars of the shown screen reach up from the bottom edge of the viewport, 0 with
- * none. A bar of a screen under another (the navigator hides it from the accessibility tree)
- * or not laid out does not count. Read when a snack bar appears.
+ * none. A bar of a page under another (the navigator makes it inert) or not laid out does not
+ * count; one under a dialog does, as it still shows through the dialog's backdrop. Read when a
+ * snack bar appears.
  */
 export function shownBottomBarsReach(): number {
   let reach = 0;
   for (const bar of bars) {
-    if (!bar.isConnected || bar.closest('[aria-hidden="true"], [inert]') !== null) continue;
+    if (!bar.isConnected || bar.closest('[data-route]')?.hasAttribute('inert') === true) continue;
     const box = bar.getBoundingClientRect();
     if (box.height === 0) continue;
     reach = Math.max(reach, window.innerHeight - box.top);

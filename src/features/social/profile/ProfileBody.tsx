@@ -12,7 +12,9 @@ import { ProfileAvatar } from '@/ui/ProfileAvatar';
 import { ProfileCosmetics } from '@/ui/ProfileCosmetics';
 import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
 import type { OwnProfile } from './OwnProfile';
-import { ClassCard, EmailWarningCard, profileBottomInset } from './ProfileCards';
+import { tabBarClearance } from '@/features/courses/mainNavigation';
+import { ClassCard, EmailWarningCard } from './ProfileCards';
+import { ProfileName } from './ProfileName';
 import { classCardTexts } from './profileRules';
 
 export interface ProfileBodyActions {
@@ -45,7 +47,7 @@ export function ProfileBody({
         overflowY: 'auto',
         px: 2,
         pt: 3,
-        pb: profileBottomInset(100),
+        pb: tabBarClearance(100),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -68,15 +70,16 @@ export function ProfileBody({
           frameId={profile.style.frame}
         />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
-        <Typography
-          data-testid="profile-name"
-          variant="headlineSmall"
-          component="h2"
-          sx={{ fontWeight: 700 }}
-        >
-          {profile.style.statusEmoji + profile.name}
-        </Typography>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 0.5,
+          maxWidth: '100%',
+        }}
+      >
+        <ProfileName text={profile.style.statusEmoji + profile.name} bold />
         <AppTooltip title="Изменить имя">
           <IconButton aria-label="Изменить имя" onClick={actions.onRename}>
             <EditRounded />

@@ -10,10 +10,7 @@ import Typography from '@mui/material/Typography';
 import { GuestSessionService } from '@/features/account/GuestSessionService';
 import { GuestAccountCard } from '@/ui/GuestAccountCard';
 import { useColorRoles } from '@/ui/theme/useAppColors';
-
-/** The profile's bottom padding: clear of the main screen's floating tab bar. */
-export const profileBottomInset = (extra: number) =>
-  `calc(env(safe-area-inset-bottom, 0px) + ${extra}px)`;
+import { tabBarClearance } from '@/features/courses/mainNavigation';
 
 /** The request of a Telegram account to bind an e-mail before that sign-in goes away. */
 export function EmailWarningCard({
@@ -116,7 +113,7 @@ export function GuestProfile({ onRegister }: { onRegister: () => void }) {
         overflowY: 'auto',
         px: 2,
         pt: 4,
-        pb: profileBottomInset(120),
+        pb: tabBarClearance(120),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
