@@ -11,7 +11,8 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { green, grey, orange } from '@mui/material/colors';
-import { useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { backend } from '@/core/backend';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { AiModels } from '@/features/tutor/ai/AiModels';
@@ -24,6 +25,8 @@ import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { uploadAllQuestions } from './questionBankUpload';
 import type { UploadDeps } from './questionBankUpload';
 import { checkTutorModel, modelsUnknownMessage } from './tutorModelChoice';
+import { useIsShown } from '@/ui/useIsShown';
+import { adminQueryKeys, modelSaved } from './adminQueries';
 
 /**
  * The models offered until the AI proxy has said which it runs (then its list stands in for
@@ -73,6 +76,7 @@ async function saveSettings(text: string, served: () => Promise<ProxyModels>): P
   await store.ready();
   if (model === '') await store.remove(PrefKeys.tutorAiModel);
   else await store.setString(PrefKeys.tutorAiModel, model);
+  modelSaved(model);
   showSnackBar('Настройки AI сохранены! 🤖', { background: green[600] });
 }
 
@@ -89,43 +93,39 @@ export function AdminPanelScreen({
   servedModels = fetchProxyModels,
 }: AdminPanelScreenProps = {}) {
   const { close } = useRoute();
-  const [model, setModel] = useState('');
+  const queries = useQueryClient();
+  const stored = useQuery({
+    queryKey: adminQueryKeys.model,
+    queryFn: () =>
+      loadSettings().catch((error: unknown) => {
+        console.warn(`Не удалось прочитать модель ИИ: ${String(error)}`);
+        throw error;
+      }),
+  });
+  // What the administrator typed or tapped; the stored model until then.
+  const [typed, setModel] = useState<string | null>(null);
+  const model = typed ?? stored.data ?? '';
   // The proxy's own list once it answered; asked again at saving until then.
-  const [served, setServed] = useState<ProxyModels | null>(null);
+  const served =
+    useQuery({
+      queryKey: adminQueryKeys.servedModels,
+      queryFn: () =>
+        servedModels().catch((error: unknown) => {
+          console.warn(`Не удалось узнать модели сервера ИИ: ${String(error)}`);
+          throw error;
+        }),
+    }).data ?? null;
   const [uploading, setUploading] = useState(false);
   const [uploadStatus, setUploadStatus] = useState('');
-  const live = useRef(true);
+  const isShown = useIsShown();
 
-  useEffect(() => {
-    live.current = true;
-    loadSettings().then(
-      (value) => {
-        if (live.current) setModel(value);
-      },
-      (error: unknown) => console.warn(`Не удалось прочитать модель ИИ: ${String(error)}`),
-    );
-    servedModels().then(
-      (models) => {
-        if (live.current) setServed(models);
-      },
-      (error: unknown) => console.warn(`Не удалось узнать модели сервера ИИ: ${String(error)}`),
-    );
-    return () => {
-      live.current = false;
-    };
-  }, [servedModels]);
-
-  const knownModels = async (): Promise<ProxyModels> => {
-    if (served !== null) return served;
-    const models = await servedModels();
-    if (live.current) setServed(models);
-    return models;
-  };
+  const knownModels = (): Promise<ProxyModels> =>
+    queries.ensureQueryData({ queryKey: adminQueryKeys.servedModels, queryFn: servedModels });
 
   const runUpload = async () => {
     setUploading(true);
     const status = (text: string) => {
-      if (live.current) setUploadStatus(text);
+      if (isShown()) setUploadStatus(text);
     };
     const outcome = await uploadAllQuestions({
       client: backend(),
@@ -133,7 +133,7 @@ export function AdminPanelScreen({
       onStatus: status,
       ...upload,
     });
-    if (!live.current) return;
+    if (!isShown()) return;
     setUploading(false);
     if (outcome.kind === 'done' && outcome.notLoaded.length === 0) {
       showSnackBar(`Успех! Загружено вопросов: ${outcome.count}`, { background: green[600] });
