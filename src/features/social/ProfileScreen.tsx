@@ -7,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import { routes } from '@/app/routes';
 import { UserSession } from '@/core/UserSession';
 import { errorText } from '@/core/errorText';
@@ -18,6 +17,7 @@ import { AppTooltip } from '@/ui/AppTooltip';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { useColorRoles } from '@/ui/theme/useAppColors';
+import { useIsShown } from '@/ui/useIsShown';
 import { useUserSession } from '@/ui/useUserSession';
 import { showCosmeticsSheet } from './profile/CosmeticsSheet';
 import type { OwnProfile, ProfileStyle } from './profile/OwnProfile';
@@ -47,15 +47,7 @@ export function ProfileScreen({ onNavigate }: ProfileScreenProps) {
         throw error;
       }),
   });
-  // Whether the tab is still shown, for what the dialogs opened here do once they end.
-  const shown = useRef(true);
-  const isShown = () => shown.current;
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const registered = session.userId !== '' && !session.guest;
   const update = (change: (profile: OwnProfile) => OwnProfile) =>

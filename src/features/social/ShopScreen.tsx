@@ -11,7 +11,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { routes } from '@/app/routes';
 import { readBool, readInt } from '@/core/preferenceDefaults';
@@ -20,6 +20,7 @@ import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { StatusChip } from '@/ui/StatusChip';
+import { useIsShown } from '@/ui/useIsShown';
 import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
 import { purchaseShopItem } from './shopPurchase';
 import { invalidateAfterPurchase, socialQueryKeys } from './socialQueries';
@@ -147,14 +148,7 @@ export function ShopScreen() {
   const data = useQuery({ queryKey: socialQueryKeys.shop, queryFn: loadShopData }).data ?? null;
   const [buying, setBuying] = useState(false);
   const busy = useRef(false);
-  // Whether the tab is still shown, for the buttons' state once a purchase ends.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const buyItem = useCallback(
     async (key: ShopItemKey, price: number, shortName: string) => {
@@ -180,14 +174,14 @@ export function ShopScreen() {
           freezeOwned: key === 'freeze' || (prev?.freezeOwned ?? false),
         }));
         void invalidateAfterPurchase();
-        if (!shown.current) return;
+        if (!isShown()) return;
         showSnackBar(ShopTexts.bought(shortName), { tone: 'success' });
       } finally {
         busy.current = false;
-        if (shown.current) setBuying(false);
+        if (isShown()) setBuying(false);
       }
     },
-    [queries],
+    [queries, isShown],
   );
 
   return (

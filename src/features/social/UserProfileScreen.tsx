@@ -4,7 +4,7 @@ import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentR
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { routes } from '@/app/routes';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { UserSession } from '@/core/UserSession';
@@ -14,6 +14,7 @@ import { AppStatCard } from '@/ui/AppStatCard';
 import { AppStatTile } from '@/ui/AppStatTile';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { ProfileAvatar } from '@/ui/ProfileAvatar';
+import { useIsShown } from '@/ui/useIsShown';
 import { useUserSession } from '@/ui/useUserSession';
 import { CODE_FONT } from '@/ui/theme/AppTheme';
 import { useColorRoles, useSemanticColors } from '@/ui/theme/useAppColors';
@@ -155,14 +156,7 @@ export function UserProfileScreen({ profileId }: UserProfileScreenProps) {
       }),
   });
   const page = query.data;
-  // Whether the page is still shown, for the snack bar of a follow that failed.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   const followRunning = useRef(false);
 
   const toggleFollow = async () => {
@@ -184,7 +178,7 @@ export function UserProfileScreen({ profileId }: UserProfileScreenProps) {
       void invalidateAfterFollow();
     } catch {
       flip(wasFollowing, -change);
-      if (shown.current) showSnackBar(UserProfileTexts.networkError);
+      if (isShown()) showSnackBar(UserProfileTexts.networkError);
     } finally {
       followRunning.current = false;
     }
