@@ -56,15 +56,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
       await shot(page, testInfo, 'profile-styled');
 
-      // The next visit of the tab reads it all back from the server. The rename's snack bar may
-      // still lie over the tab bar, so the tabs are pressed directly.
+      // The next visit of the tab reads it all back from the server. The rename's snack bar
+      // floats above the tab bar, so the tabs take a plain tap.
       const tabs = shown(page).getByRole('tablist');
-      await tabs.getByRole('tab', { name: 'Лидеры' }).dispatchEvent('click');
+      await tabs.getByRole('tab', { name: 'Лидеры' }).click();
       await expect(tabs.getByRole('tab', { name: 'Лидеры' })).toHaveAttribute(
         'aria-selected',
         'true',
       );
-      await tabs.getByRole('tab', { name: 'Профиль' }).dispatchEvent('click');
+      await tabs.getByRole('tab', { name: 'Профиль' }).click();
       await expect(tabPage(page).getByTestId('profile-name')).toHaveText('🔥Аня Смирнова');
       expect(errors).toEqual([]);
     });
