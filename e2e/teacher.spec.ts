@@ -58,6 +58,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
       await page.keyboard.press('Escape');
       await expect(qr).toHaveCount(0);
+      // The local setup's link opens the app's invite page on the dev server itself.
+      expect(link).toBe(new URL(`/app/?join=${code}`, page.url()).toString());
+      const opened = await page.context().newPage();
+      await opened.goto(link ?? '');
+      await expect(
+        opened
+          .locator('[data-route]:not([aria-hidden="true"])')
+          .getByRole('heading', { name: 'Присоединиться к классу?' }),
+      ).toBeVisible();
+      await opened.close();
 
       await tab.getByRole('button', { name: 'Выдать Д/З' }).click();
       const sheet = page.getByTestId('create-homework-sheet');

@@ -53,6 +53,13 @@ backend.on('exit', () => {
   if (tempData) rmSync(dataDir, { recursive: true, force: true });
 });
 
+/** The dev server's own address: its host (vite.config.ts) and the port it is given. */
+function devServerAddress(viteArguments) {
+  const at = viteArguments.indexOf('--port');
+  const port = at >= 0 ? viteArguments[at + 1] : '5173';
+  return `http://127.0.0.1:${port}`;
+}
+
 async function waitForBackend() {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline && !stopping) {
@@ -77,6 +84,8 @@ try {
     VITE_BACKEND_ANON_KEY: info.anon_key,
     // The stand-in serves the Telegram login page itself.
     VITE_PUBLIC_SITE_URL: process.env.VITE_PUBLIC_SITE_URL || info.url,
+    // Invite links and QR codes open the app's invite page, which this dev server serves.
+    VITE_INVITE_SITE_URL: process.env.VITE_INVITE_SITE_URL || devServerAddress(viteArgs),
     VITE_ADMIN_INTERNAL_ID:
       process.env.VITE_ADMIN_INTERNAL_ID || process.env.ADMIN_INTERNAL_ID || '1',
     VITE_SOCIAL_EMAIL_DOMAIN:

@@ -69,8 +69,19 @@ describe('building invite links', () => {
     ['http://ziraruv.example', 'https://ziraruv.example/app/?join=ZIR-AB12'],
     ['ziraruv.example', 'https://ziraruv.example/app/?join=ZIR-AB12'],
     ['https://ziraruv.example:8443/', 'https://ziraruv.example:8443/app/?join=ZIR-AB12'],
+    // The local setup's dev server has no certificate: a link on this computer keeps http.
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173/app/?join=ZIR-AB12'],
+    ['http://localhost:5173/', 'http://localhost:5173/app/?join=ZIR-AB12'],
+    ['https://127.0.0.1:5173', 'https://127.0.0.1:5173/app/?join=ZIR-AB12'],
+    ['127.0.0.1:5173', 'https://127.0.0.1:5173/app/?join=ZIR-AB12'],
   ])('builds an https link whatever the setting’s form: %s', (site, link) => {
     expect(buildClassInviteUri('zir-ab12', site)).toBe(link);
+  });
+
+  it('leads to the invite site, the public site unless set apart', () => {
+    expect(buildClassInviteUri('zir-ab12')).toBe(
+      buildClassInviteUri('zir-ab12', config.inviteSiteUrl),
+    );
   });
 
   it.each<[string, string]>([

@@ -7,14 +7,25 @@ function normalizeCode(code: string): string {
   return code.trim().toUpperCase();
 }
 
-/** The site's host; the setting may be written with or without its scheme. */
-function siteHost(siteUrl: string): string {
-  return new URL(siteUrl.includes('://') ? siteUrl : `https://${siteUrl}`).host;
+function siteAddress(siteUrl: string): URL {
+  return new URL(siteUrl.includes('://') ? siteUrl : `https://${siteUrl}`);
 }
 
-/** The web link of a class invite, shared as text and as a QR code: https://<site>/app/?join=CODE */
-export function buildClassInviteUri(code: string, siteUrl: string = config.publicSiteUrl): string {
-  const url = new URL(`https://${siteHost(siteUrl)}/app/`);
+/** The site's host; the setting may be written with or without its scheme. */
+function siteHost(siteUrl: string): string {
+  return siteAddress(siteUrl).host;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The web link of a class invite, shared as text and as a QR code: https://<site>/app/?join=CODE.
+ * A site on this computer (the local setup's dev server, which has no certificate) keeps http.
+ */
+export function buildClassInviteUri(code: string, siteUrl: string = config.inviteSiteUrl): string {
+  const site = siteAddress(siteUrl);
+  const scheme = LOOPBACK.has(site.hostname) && site.protocol === 'http:' ? 'http' : 'https';
+  const url = new URL(`${scheme}://${site.host}/app/`);
   url.searchParams.set('join', normalizeCode(code));
   return url.toString();
 }

@@ -13,12 +13,20 @@ function positiveWholeNumber(value: unknown): number | null {
   return Number.isSafeInteger(number) && number > 0 ? number : null;
 }
 
+const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
+
+/** The public web site: invite links and the Telegram login page live there. No trailing "/". */
+const publicSiteUrl = withoutTrailingSlash(
+  text(import.meta.env.VITE_PUBLIC_SITE_URL, 'https://ziraruv.ru'),
+);
+
 export const config = {
-  /** The public web site: invite links and the Telegram login page live there. No trailing "/". */
-  publicSiteUrl: text(import.meta.env.VITE_PUBLIC_SITE_URL, 'https://ziraruv.ru').replace(
-    /\/+$/,
-    '',
-  ),
+  publicSiteUrl,
+  /**
+   * Where invite links and their QR codes lead: the public site, or in the local setup the dev
+   * server, which serves the app's invite page (the stand-in answers nothing there).
+   */
+  inviteSiteUrl: withoutTrailingSlash(text(import.meta.env.VITE_INVITE_SITE_URL, publicSiteUrl)),
   /** The backend's base address (no trailing "/") and its public (anonymous) key. */
   backendUrl: text(import.meta.env.VITE_BACKEND_URL, 'http://127.0.0.1:54321').replace(/\/+$/, ''),
   backendAnonKey: text(import.meta.env.VITE_BACKEND_ANON_KEY, ''),
