@@ -11,19 +11,15 @@ const shot = (page: Page, testInfo: TestInfo, name: string) =>
 
 const VARIANT = 'Таблица истинности выражения';
 
-/** The variant's four questions: two choices and two answers typed for the scripted tutor. */
+/** The variant's four questions, each answered in the exam's own typed form. */
 async function playVariant(page: Page) {
   const quiz = shown(page);
   await expect(quiz.getByRole('heading', { name: `Задание ЕГЭ №2 · ${VARIANT}` })).toBeVisible();
-  const tiles = quiz.getByTestId('current-question').locator('[data-look]');
   const main = (name: string) => quiz.getByRole('button', { name, exact: true });
-  for (const answer of [0, '3', '2', 0]) {
-    if (typeof answer === 'number') await tiles.nth(answer).click();
-    else await quiz.getByRole('textbox', { name: 'Ваш ответ' }).fill(answer);
+  for (const answer of ['10', '3', '2', 'wyxz']) {
+    await quiz.getByRole('textbox', { name: 'Ваш ответ' }).fill(answer);
     await main('ПРОВЕРИТЬ').click();
-    if (typeof answer === 'string') {
-      await page.getByTestId('answer-sheet').getByRole('button', { name: 'ПОНЯТНО' }).click();
-    }
+    await page.getByTestId('answer-sheet').getByRole('button', { name: 'ПОНЯТНО' }).click();
     await expect(main('ДАЛЕЕ')).toBeEnabled();
     await main('ДАЛЕЕ').click();
   }
@@ -62,7 +58,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(dashboard.getByRole('heading', { name: 'Информатика', level: 1 })).toBeVisible();
     await expect(dashboard.getByRole('group', { name: 'Монеты: 20' })).toBeVisible();
     await expect(
-      dashboard.getByRole('button', { name: /^Задание 1\. .*Варианты скоро появятся$/ }),
+      dashboard.getByRole('button', { name: /^Задание 1\. .*Пройдено вариантов: 0\/2$/ }),
     ).toBeVisible();
     await shot(page, testInfo, `ege-dashboard-${scheme}`);
 
