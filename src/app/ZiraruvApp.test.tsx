@@ -28,6 +28,7 @@ import { PrefKeys } from '@/core/preferenceKeys';
 import { fakeAccessToken } from '@/testing/backendSession';
 import { installRecordingBackend } from '@/testing/recordingBackend';
 import { StreakDate } from '@/features/progress/streakDate';
+import { beginPendingRegistration } from '@/features/account/registrationGate';
 import { ZiraruvApp } from './ZiraruvApp';
 import { ZiraruvAppState } from './ZiraruvAppState';
 import { routes } from './routes';
@@ -260,6 +261,20 @@ describe('ZiraruvApp links', () => {
     expect(await screen.findByTestId('class-invite-code')).toHaveTextContent('ZIR-BBBB');
     await settle();
     expect(pageCount()).toBe(before + 1);
+  });
+
+  it('a link held through a registration opens once the profile row is written', async () => {
+    const { stored, client } = await setUp(null);
+    renderApp(stored);
+    await screen.findByTestId('auth-screen');
+    act(() => links.emit('https://ziraruv.ru/app/?join=zir-rgst'));
+    const rowWritten = beginPendingRegistration();
+    await act(() => client.auth.setSession(tokens('u1', false)).then(() => undefined));
+    await act(() => void requireNavigator().resetTo(routes.start));
+    await settle();
+    expect(screen.queryByTestId('class-invite-code')).toBeNull();
+    act(() => rowWritten());
+    expect(await screen.findByTestId('class-invite-code')).toHaveTextContent('ZIR-RGST');
   });
 
   it('replays a launch link that arrived before the navigator existed', async () => {
