@@ -7,6 +7,7 @@ import { MemoryAssetLoader, installAssets } from '@/platform/assets';
 import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
 import { captureWarnings } from '@/testing/captureWarnings';
 import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
+import { withTestQueries } from '@/testing/testQueryClient';
 
 const countries = JSON.stringify({
   features: [
@@ -50,14 +51,16 @@ afterEach(() => AtlasData.dropCache());
 
 function show(props: Partial<AppGeoAtlasProps> = {}) {
   return render(
-    <AppThemeProvider brightness="light">
-      <AppGeoAtlasView
-        questionFile="assets/questions/geo/level2.json"
-        topic="Часовые пояса России"
-        courseColor={0xff2e7d32}
-        {...props}
-      />
-    </AppThemeProvider>,
+    withTestQueries(
+      <AppThemeProvider brightness="light">
+        <AppGeoAtlasView
+          questionFile="assets/questions/geo/level2.json"
+          topic="Часовые пояса России"
+          courseColor={0xff2e7d32}
+          {...props}
+        />
+      </AppThemeProvider>,
+    ),
   );
 }
 

@@ -23,6 +23,7 @@ import {
 import type { ComponentType, Dispatch, PointerEvent as ReactPointerEvent } from 'react';
 import { claimTouches } from '../host/claimTouches';
 import { OracleFocusBanner } from '../host/OracleFocusBanner';
+import { toolQueryKeys, useToolData } from '../host/toolQueries';
 import { useCourseScheme } from '../host/useCourseScheme';
 import { isDrawing } from './AtlasMode';
 import type { AtlasMode } from './AtlasMode';
@@ -88,6 +89,14 @@ export function bannerFocusLabel(marker: GeoMarker | null): string | null {
   return marker ? marker.label : null;
 }
 
+/** A failed read is logged here; the error view offers the retry. */
+function loadBundle(questionFile: string): Promise<AtlasBundle> {
+  return AtlasData.loadBundle(questionFile).catch((error: unknown) => {
+    console.warn('Не удалось открыть атлас: ', error);
+    throw error;
+  });
+}
+
 /**
  * The geography atlas: the world, Russia or a training plan with the lesson's markers, as an
  * atlas with tap-to-read coordinates or as a contour map to draw on. Keeps nothing when closed.
@@ -98,29 +107,18 @@ export function AppGeoAtlasView(props: AppGeoAtlasProps) {
   const roles = useColorRoles();
   const lesson = useCourseScheme(props.courseColor);
   const route = useContext(RouteContext);
-  const attempt = state.load.attempt;
+  const { load, retry: reload } = useToolData(
+    toolQueryKeys.atlas(questionFile),
+    () => loadBundle(questionFile),
+    AtlasData.dropCache,
+  );
+  const bundle = load.state === 'loaded' ? load.value : null;
 
   useEffect(() => {
-    let live = true;
-    AtlasData.loadBundle(questionFile).then(
-      (bundle) => {
-        if (live) dispatch({ type: 'loaded', attempt, bundle });
-      },
-      (error: unknown) => {
-        console.warn('Не удалось открыть атлас: ', error);
-        if (live) dispatch({ type: 'failed', attempt });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [questionFile, attempt]);
+    if (bundle !== null) dispatch({ type: 'loaded', bundle });
+  }, [bundle]);
 
   const close = () => (route?.navigator ?? appNavigatorKey.current)?.maybePop();
-  const reload = () => {
-    AtlasData.dropCache();
-    dispatch({ type: 'reload' });
-  };
 
   return (
     <Box
@@ -135,16 +133,16 @@ export function AppGeoAtlasView(props: AppGeoAtlasProps) {
     >
       <AtlasHeader topic={topic} onClose={close} />
       <Box sx={{ flex: 'none', height: '1px', bgcolor: roles.outlineVariant }} />
-      {state.load.status === 'loading' && (
+      {load.state === 'loading' && (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <AppLoadingIndicator size={48} color={lesson.primary} />
         </Box>
       )}
-      {state.load.status === 'failed' && <AtlasError onRetry={reload} />}
-      {state.load.status === 'ready' && state.mapKind !== null && (
+      {load.state === 'failed' && <AtlasError onRetry={reload} />}
+      {bundle !== null && state.mapKind !== null && (
         <AtlasContent
           {...props}
-          bundle={state.load.bundle}
+          bundle={bundle}
           mapKind={state.mapKind}
           state={state}
           dispatch={dispatch}

@@ -15,7 +15,7 @@ const run = (state: GeoAtlasState, ...actions: GeoAtlasAction[]) =>
   actions.reduce(geoAtlasReducer, state);
 
 const shown = (mapKind: GeoMapKind, mode: AtlasMode = 'atlas', tool: MapTool = 'pan') => ({
-  ...run(INITIAL_ATLAS_STATE, { type: 'loaded', attempt: 0, bundle: bundle(mapKind) }),
+  ...run(INITIAL_ATLAS_STATE, { type: 'loaded', bundle: bundle(mapKind) }),
   mode,
   tool,
 });
@@ -33,21 +33,12 @@ describe('geoAtlasReducer', () => {
   });
 
   it('takes the lesson’s map with the first data only', () => {
-    const first = run(INITIAL_ATLAS_STATE, {
-      type: 'loaded',
-      attempt: 0,
-      bundle: bundle('russia'),
-    });
+    const first = run(INITIAL_ATLAS_STATE, { type: 'loaded', bundle: bundle('russia') });
     expect(first.mapKind).toBe('russia');
-    const chosen = run(first, { type: 'selectMap', kind: 'topographic' }, { type: 'reload' });
-    const again = run(chosen, { type: 'loaded', attempt: 1, bundle: bundle('russia') });
+    const chosen = run(first, { type: 'selectMap', kind: 'topographic' });
+    // A retry's data comes again: the chip's choice stays.
+    const again = run(chosen, { type: 'loaded', bundle: bundle('russia') });
     expect(again.mapKind).toBe('topographic');
-  });
-
-  it('ignores the answer of a load that a retry replaced', () => {
-    const retried = run(INITIAL_ATLAS_STATE, { type: 'reload' });
-    expect(run(retried, { type: 'failed', attempt: 0 }).load.status).toBe('loading');
-    expect(run(retried, { type: 'failed', attempt: 1 }).load.status).toBe('failed');
   });
 
   it.each<[GeoMapKind, AtlasMode, MapTool, boolean]>([

@@ -9,14 +9,11 @@ import type { CanvasPoint, GeoCoordinate } from './GeoViewport';
 /** One pencil line, in canvas coordinates. */
 export type AtlasStroke = readonly CanvasPoint[];
 
-export type AtlasLoad =
-  | { readonly status: 'loading'; readonly attempt: number }
-  | { readonly status: 'failed'; readonly attempt: number }
-  | { readonly status: 'ready'; readonly attempt: number; readonly bundle: AtlasBundle };
-
-/** What the atlas shows; the fit and focus bookkeeping lives beside it in refs. */
+/**
+ * What the atlas shows, beside the lesson's data (read through the query client); the fit and
+ * focus bookkeeping lives beside it in refs.
+ */
 export interface GeoAtlasState {
-  readonly load: AtlasLoad;
   readonly mode: AtlasMode;
   readonly tool: MapTool;
   /** None until the data first arrives; then the lesson's map, later the chips'. */
@@ -28,7 +25,6 @@ export interface GeoAtlasState {
 }
 
 export const INITIAL_ATLAS_STATE: GeoAtlasState = {
-  load: { status: 'loading', attempt: 0 },
   mode: 'atlas',
   tool: 'pan',
   mapKind: null,
@@ -38,9 +34,8 @@ export const INITIAL_ATLAS_STATE: GeoAtlasState = {
 };
 
 export type GeoAtlasAction =
-  | { readonly type: 'loaded'; readonly attempt: number; readonly bundle: AtlasBundle }
-  | { readonly type: 'failed'; readonly attempt: number }
-  | { readonly type: 'reload' }
+  /** The lesson's data arrived (again): its map is the first one shown. */
+  | { readonly type: 'loaded'; readonly bundle: AtlasBundle }
   | { readonly type: 'selectMode'; readonly mode: AtlasMode }
   | { readonly type: 'selectMap'; readonly kind: GeoMapKind }
   | { readonly type: 'selectTool'; readonly tool: MapTool }
@@ -61,18 +56,8 @@ export function geoAtlasReducer(state: GeoAtlasState, action: GeoAtlasAction): G
   const drawing = isDrawing(state.mode, state.tool);
   switch (action.type) {
     case 'loaded':
-      if (action.attempt !== state.load.attempt) return state;
-      return {
-        ...state,
-        load: { status: 'ready', attempt: action.attempt, bundle: action.bundle },
-        // The lesson's map once; later only the chips change it.
-        mapKind: state.mapKind ?? action.bundle.context.map,
-      };
-    case 'failed':
-      if (action.attempt !== state.load.attempt) return state;
-      return { ...state, load: { status: 'failed', attempt: action.attempt } };
-    case 'reload':
-      return { ...state, load: { status: 'loading', attempt: state.load.attempt + 1 } };
+      // The lesson's map once; later only the chips change it.
+      return state.mapKind !== null ? state : { ...state, mapKind: action.bundle.context.map };
     case 'selectMode':
       return { ...state, mode: action.mode, tool: 'pan', selected: null };
     case 'selectMap':

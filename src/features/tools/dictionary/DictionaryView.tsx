@@ -9,14 +9,17 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { Fragment, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DictEntry } from './DictEntry';
 import { dictionaryQuery, filterDictEntries } from './dictionaryFilter';
 import { dictionaryTitle, loadDictionaryTabs, loadStressTab } from './dictionaryLists';
 import type { DictTab } from './dictionaryLists';
 import { StressedWord } from './StressedWord';
+import { toolQueryKeys } from '../host/toolQueries';
 import { AppTooltip } from '@/ui/AppTooltip';
+import { useIsShown } from '@/ui/useIsShown';
 import { useColorRoles } from '@/ui/theme/useAppColors';
 
 const CLOSE_LABEL = 'Закрыть';
@@ -110,8 +113,7 @@ function StressFailure({ onRetry }: { onRetry: () => void }) {
 
 /**
  * The dictionary sheet of a subject: its own rounded box three quarters of the screen high,
- * with one search field that filters every tab. The lists are made afresh at every opening;
- * a result that arrives after the sheet has closed is dropped.
+ * with one search field that filters every tab. The lists are made afresh at every opening.
  */
 export function DictionaryView({
   subjectCode,
@@ -122,32 +124,29 @@ export function DictionaryView({
 }) {
   const roles = useColorRoles();
   const [fieldText, setFieldText] = useState('');
-  const [loaded, setLoaded] = useState<Loaded>(null);
+  const queries = useQueryClient();
+  const queryKey = toolQueryKeys.dictionary(subjectCode);
+  const tabs =
+    useQuery({
+      queryKey,
+      queryFn: () => loadDictionaryTabs(subjectCode),
+      // Read once per opening: nothing is kept once the sheet has closed.
+      staleTime: Infinity,
+      gcTime: 0,
+    }).data ?? null;
+  const [reloading, setReloading] = useState(false);
+  const loaded: Loaded = tabs && { tabs, reloading };
   const [tabIndex, setTabIndex] = useState(0);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const query = dictionaryQuery(fieldText);
 
-  useEffect(() => {
-    shown.current = true;
-    void loadDictionaryTabs(subjectCode).then((tabs) => {
-      if (shown.current) setLoaded({ tabs, reloading: false });
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [subjectCode]);
-
   const retryStress = () => {
-    setLoaded((current) => current && { ...current, reloading: true });
+    setReloading(true);
     void loadStressTab().then((content) => {
-      if (!shown.current) return;
-      setLoaded(
-        (current) =>
-          current && {
-            reloading: false,
-            tabs: current.tabs.map((tab, i) => (i === 0 ? { ...tab, content } : tab)),
-          },
+      queries.setQueryData<DictTab[]>(queryKey, (current) =>
+        current?.map((tab, i) => (i === 0 ? { ...tab, content } : tab)),
       );
+      if (isShown()) setReloading(false);
     });
   };
 

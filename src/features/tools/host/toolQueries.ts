@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { queryClient } from '@/core/queryClient';
 
-/** The study tools' data, one key per tool and lesson file. */
+/** The study tools' data, one key per tool and lesson file (the dictionary's: per subject). */
 export const toolQueryKeys = {
   chemistry: (questionFile: string) => ['tools', 'chemistry', questionFile] as const,
   timeline: (questionFile: string) => ['tools', 'timeline', questionFile] as const,
   microscope: (questionFile: string) => ['tools', 'microscope', questionFile] as const,
   atlas: (questionFile: string) => ['tools', 'atlas', questionFile] as const,
-  dictionary: (questionFile: string) => ['tools', 'dictionary', questionFile] as const,
+  dictionary: (subjectCode: string) => ['tools', 'dictionary', subjectCode] as const,
 };
 
 export type ToolLoad<T> =
