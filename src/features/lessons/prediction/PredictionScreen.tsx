@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AiPrompts } from '@/features/tutor/ai/AiPrompts';
 import { predictionReaction, startPredictionChat } from '@/features/tutor/ai/predictionChat';
 import { readPredictionAnswer } from './predictionAnswer';
@@ -16,6 +16,7 @@ import { preferences } from '@/platform/preferences';
 import { useRoute } from '@/ui/navigation/routeContext';
 import { showSnackBar } from '@/ui/navigation/snackBarQueue';
 import { useColorRoles } from '@/ui/theme/useAppColors';
+import { useIsShown } from '@/ui/useIsShown';
 
 export const PREDICTION_TITLE = 'ИИ Предсказание';
 export const ASK_ORACLE = '🔮 СПРОСИТЬ ОРАКУЛА';
@@ -53,14 +54,7 @@ export function PredictionScreen(_props: PredictionScreenProps) {
   const [shown, setShown] = useState<PredictionShown>({ mark: '?', advice: '' });
   // The latest shown state, for a request that reads it when it ends.
   const latest = useRef(shown);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const show = (next: PredictionShown) => {
     latest.current = next;
@@ -74,11 +68,11 @@ export function PredictionScreen(_props: PredictionScreenProps) {
     try {
       const { correct, total } = await answerCounters();
       if (total < MIN_TOTAL) {
-        if (mounted.current) show({ mark: '-', advice: TOO_LITTLE_DATA });
+        if (isShown()) show({ mark: '-', advice: TOO_LITTLE_DATA });
         return;
       }
       const outcome = await startPredictionChat(AiPrompts.gradePrediction(correct, total)).outcome;
-      if (!mounted.current) return;
+      if (!isShown()) return;
       const reaction = predictionReaction(outcome);
       switch (reaction.kind) {
         case 'answer': {
@@ -98,7 +92,7 @@ export function PredictionScreen(_props: PredictionScreenProps) {
           return;
       }
     } finally {
-      if (mounted.current) setLoading(false);
+      if (isShown()) setLoading(false);
     }
   };
 

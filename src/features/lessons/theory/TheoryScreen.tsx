@@ -6,13 +6,13 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
 import { routes } from '@/app/routes';
 import { AppMarkdown } from '@/ui/markdown/AppMarkdown';
 import { requireNavigator } from '@/ui/navigation/appNavigatorKey';
 import { useRoute } from '@/ui/navigation/routeContext';
 import { argbToCss } from '@/ui/theme/colorScheme';
 import { useColorRoles } from '@/ui/theme/useAppColors';
+import { useIsShown } from '@/ui/useIsShown';
 
 export const THEORY_TITLE = 'Теория';
 export const TO_PRACTICE = 'ПЕРЕЙТИ К ПРАКТИКЕ';
@@ -36,13 +36,7 @@ export function TheoryScreen({ title, theory, questionFile, color }: TheoryScree
   const { close } = useRoute();
   const s = useColorRoles();
   const course = argbToCss(color);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const practise = async () => {
     const passed = await requireNavigator().push(routes.quiz, {
@@ -50,7 +44,7 @@ export function TheoryScreen({ title, theory, questionFile, color }: TheoryScree
       questionFile,
       color,
     });
-    if (passed === true && shown.current) close(true);
+    if (passed === true && isShown()) close(true);
   };
 
   return (
