@@ -143,9 +143,13 @@ test('@wide a legal document keeps a readable measure on a desktop window', asyn
   });
   expect(longest).toBeGreaterThan(50);
   expect(longest).toBeLessThanOrEqual(85);
-  const text = await body.locator('p').first().boundingBox();
-  // Centred in the window.
-  expect(Math.abs(text!.x + text!.width / 2 - 640)).toBeLessThan(20);
+  // Centred in the window, once the page has slid in (measured mid-slide it stands off centre).
+  await expect
+    .poll(async () => {
+      const text = await body.locator('p').first().boundingBox();
+      return Math.abs(text!.x + text!.width / 2 - 640);
+    })
+    .toBeLessThan(20);
 });
 
 test('the changed screens at the four sizes, light and dark', async ({ page }, testInfo) => {
