@@ -9,6 +9,7 @@ import { AppTooltip } from '@/ui/AppTooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { Suspense, useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { parseSubjects } from './SubjectEntry';
 import type { SubjectEntry } from './SubjectEntry';
 import { assets } from '@/platform/assets';
@@ -35,63 +36,27 @@ function SubjectCard({ subject, onOpen }: { subject: SubjectEntry; onOpen: () =>
   const { brightness } = useColorRoles();
   const scheme = schemeFromSeed(subject.color, brightness);
   const [nameRef, nameSize] = useCourseNameSize(subject.name);
+  // The course's colours go in as CSS variables: every card then shares one set of classes,
+  // and the picker's first frame builds the styles of one card rather than of thirteen.
+  const colours = {
+    '--course-container': scheme.primaryContainer,
+    '--course-primary': scheme.primary,
+    '--course-on-primary': scheme.onPrimary,
+    '--course-on-container': scheme.onPrimaryContainer,
+    '--course-label': alpha(scheme.onPrimaryContainer, 0.7),
+    '--course-name-size': `${nameSize}px`,
+  } as CSSProperties;
   return (
-    <Card sx={{ bgcolor: scheme.primaryContainer, aspectRatio: '0.8', minWidth: 0 }}>
-      <CardActionArea
-        onClick={onOpen}
-        sx={{
-          height: '100%',
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          justifyContent: 'space-between',
-        }}
-      >
-        <Box
-          sx={{
-            width: 56,
-            height: 56,
-            borderRadius: '50%',
-            bgcolor: scheme.primary,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <SubjectIcon icon={subject.icon} sx={{ fontSize: 32, color: scheme.onPrimary }} />
+    <Card style={colours} sx={CARD_SX}>
+      <CardActionArea onClick={onOpen} sx={CARD_AREA_SX}>
+        <Box sx={ICON_CIRCLE_SX}>
+          <SubjectIcon icon={subject.icon} sx={ICON_SX} />
         </Box>
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '4px',
-            minWidth: 0,
-          }}
-        >
-          <Typography
-            variant="titleLarge"
-            component="h2"
-            ref={nameRef}
-            sx={{
-              color: scheme.onPrimaryContainer,
-              fontSize: `${nameSize}px`,
-              lineHeight: COURSE_NAME_LINE_HEIGHT,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              // A long word is hyphenated rather than cut at any letter.
-              hyphens: 'auto',
-              overflowWrap: 'break-word',
-            }}
-          >
+        <Box sx={TEXTS_SX}>
+          <Typography variant="titleLarge" component="h2" ref={nameRef} sx={NAME_SX}>
             {subject.name}
           </Typography>
-          <Typography
-            variant="bodyMedium"
-            sx={{ fontWeight: 600, color: alpha(scheme.onPrimaryContainer, 0.7) }}
-          >
+          <Typography variant="bodyMedium" sx={LABEL_SX}>
             {subject.courseLabel}
           </Typography>
         </Box>
@@ -99,6 +64,40 @@ function SubjectCard({ subject, onOpen }: { subject: SubjectEntry; onOpen: () =>
     </Card>
   );
 }
+
+const CARD_SX = { bgcolor: 'var(--course-container)', aspectRatio: '0.8', minWidth: 0 } as const;
+const CARD_AREA_SX = {
+  height: '100%',
+  p: 2,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  justifyContent: 'space-between',
+} as const;
+const ICON_CIRCLE_SX = {
+  width: 56,
+  height: 56,
+  borderRadius: '50%',
+  bgcolor: 'var(--course-primary)',
+  display: 'grid',
+  placeItems: 'center',
+} as const;
+const ICON_SX = { fontSize: 32, color: 'var(--course-on-primary)' } as const;
+const TEXTS_SX = { display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0 } as const;
+const NAME_SX = {
+  color: 'var(--course-on-container)',
+  fontSize: 'var(--course-name-size)',
+  lineHeight: COURSE_NAME_LINE_HEIGHT,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  // A long word is hyphenated rather than cut at any letter.
+  hyphens: 'auto',
+  overflowWrap: 'break-word',
+} as const;
+const LABEL_SX = { fontWeight: 600, color: 'var(--course-label)' } as const;
 
 /** Opens the course: the ЕГЭ course screen, or the five tabs of an ОГЭ course. */
 function openSubject(subject: SubjectEntry): void {
