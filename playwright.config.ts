@@ -26,7 +26,18 @@ export default defineConfig({
   // One local backend serves every worker, and each sign-in runs a deliberately slow password
   // hash: a few workers and a roomier expect time keep the journeys steady on a loaded machine.
   workers: process.env.CI ? 4 : 6,
-  expect: { timeout: 15_000 },
+  expect: {
+    timeout: 15_000,
+    // The committed pictures of e2e/screens.look.spec.ts: a change of look beyond a few
+    // anti-aliased pixels fails, and is taken on purpose with --update-snapshots.
+    toHaveScreenshot: {
+      maxDiffPixelRatio: 0.005,
+      threshold: 0.2,
+      animations: 'disabled',
+      caret: 'hide',
+    },
+  },
+  snapshotPathTemplate: '{testDir}/__screenshots__/{testFileName}/{arg}{ext}',
   timeout: 60_000,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.PW_JSON_OUTPUT
