@@ -97,7 +97,8 @@ test('main screen: the path, the leaderboard, the shop and the profile', async (
 
   await tab(page, 'Профиль');
   await expect(tabPage(page).getByText('Анна Смирнова').first()).toBeVisible();
-  await look(page, 'main-profile');
+  // The learner's number counts the accounts the shared backend has made.
+  await look(page, 'main-profile', [tabPage(page).getByText(/^ID: #/)]);
 });
 
 test('settings', async ({ page }, testInfo) => {
