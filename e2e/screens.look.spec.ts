@@ -85,6 +85,10 @@ test('main screen: the path, the leaderboard, the shop and the profile', async (
   await expect(shown(page).getByRole('tablist')).toBeVisible();
   await look(page, 'main-path');
 
+  await tab(page, 'Д/З');
+  await expect(tabPage(page).getByRole('button', { name: /Я ученик/ })).toBeVisible();
+  await look(page, 'main-homework');
+
   await tab(page, 'Магазин');
   await expect(tabPage(page).getByLabel('Монеты: 120')).toBeVisible();
   await look(page, 'main-shop');
@@ -143,6 +147,26 @@ test('quiz question with a formula', async ({ page }, testInfo) => {
   await page.getByRole('button', { name: 'Начать урок' }).click();
   await expect(page.locator('.katex').first()).toBeVisible();
   await look(page, 'quiz-question');
+});
+
+test('scratchpad over a quiz question', async ({ page }, testInfo) => {
+  const me = await learner(testInfo);
+  await seedSignedInDevice(page, me.session);
+  const query = new URLSearchParams({
+    screen: 'Quiz',
+    topic: 'Дроби и действия с ними',
+    file: 'assets/questions/math/level1.json',
+    color: 'ff1e88e5',
+  });
+  await page.goto(`/?${query.toString()}`);
+  await page.getByRole('button', { name: 'Начать урок' }).click();
+  await shown(page).getByRole('button', { name: 'Пенал' }).click();
+  await shown(page)
+    .getByRole('group', { name: 'Пенал' })
+    .getByRole('button', { name: 'Черновик' })
+    .click();
+  await expect(page.getByTestId('scratchpad-layer')).toBeVisible();
+  await look(page, 'tool-scratchpad');
 });
 
 test('result page', async ({ page }) => {
