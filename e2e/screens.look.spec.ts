@@ -49,6 +49,20 @@ async function openCourse(page: Page) {
     .click();
 }
 
+/** A learner in the first mathematics lesson, its start tapped. */
+async function openFirstMathLesson(page: Page, testInfo: TestInfo) {
+  const me = await learner(testInfo);
+  await seedSignedInDevice(page, me.session);
+  const query = new URLSearchParams({
+    screen: 'Quiz',
+    topic: 'Дроби и действия с ними',
+    file: 'assets/questions/math/level1.json',
+    color: 'ff1e88e5',
+  });
+  await page.goto(`/?${query.toString()}`);
+  await page.getByRole('button', { name: 'Начать урок' }).click();
+}
+
 const tab = (page: Page, name: string) =>
   shown(page).getByRole('tablist').getByRole('tab', { name }).click();
 
@@ -135,31 +149,13 @@ test('teacher panel', async ({ page }, testInfo) => {
 });
 
 test('quiz question with a formula', async ({ page }, testInfo) => {
-  const me = await learner(testInfo);
-  await seedSignedInDevice(page, me.session);
-  const query = new URLSearchParams({
-    screen: 'Quiz',
-    topic: 'Дроби и действия с ними',
-    file: 'assets/questions/math/level1.json',
-    color: 'ff1e88e5',
-  });
-  await page.goto(`/?${query.toString()}`);
-  await page.getByRole('button', { name: 'Начать урок' }).click();
+  await openFirstMathLesson(page, testInfo);
   await expect(page.locator('.katex').first()).toBeVisible();
   await look(page, 'quiz-question');
 });
 
 test('scratchpad over a quiz question', async ({ page }, testInfo) => {
-  const me = await learner(testInfo);
-  await seedSignedInDevice(page, me.session);
-  const query = new URLSearchParams({
-    screen: 'Quiz',
-    topic: 'Дроби и действия с ними',
-    file: 'assets/questions/math/level1.json',
-    color: 'ff1e88e5',
-  });
-  await page.goto(`/?${query.toString()}`);
-  await page.getByRole('button', { name: 'Начать урок' }).click();
+  await openFirstMathLesson(page, testInfo);
   await shown(page).getByRole('button', { name: 'Пенал' }).click();
   await shown(page)
     .getByRole('group', { name: 'Пенал' })

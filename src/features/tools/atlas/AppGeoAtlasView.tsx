@@ -34,6 +34,7 @@ import type { GeoMarker } from './AtlasLessonContext';
 import { AtlasError } from './chrome/AtlasError';
 import { AtlasHeader } from './chrome/AtlasHeader';
 import { ContextPanel } from './chrome/ContextPanel';
+import { ToolBody } from '../host/ToolBody';
 import { useShortViewport } from '../host/useShortViewport';
 import { CoordinatePill } from './chrome/CoordinatePill';
 import { MapChoiceChip } from './chrome/MapChoiceChip';
@@ -276,45 +277,14 @@ function AtlasContent({ bundle, mapKind, state, dispatch, lesson, ...props }: Co
   );
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: short ? 'row' : 'column',
-        gap: short ? 2 : 0,
-        px: wide ? 3 : 2,
-        pt: 1.5,
-        pb: 2,
-      }}
-    >
-      {short ? (
-        <>
-          <Box
-            data-testid="atlas-chrome"
-            sx={{
-              flex: 'none',
-              width: 'min(40%, 360px)',
-              minHeight: 0,
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            {chrome}
-            {caption}
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{map}</Box>
-        </>
-      ) : (
-        <>
-          {chrome}
-          <Box sx={{ flex: 'none', height: 12 }} />
-          {map}
-          {caption}
-        </>
-      )}
-    </Box>
+    <ToolBody
+      short={short}
+      wide={wide}
+      chromeWidth="min(40%, 360px)"
+      chrome={chrome}
+      picture={map}
+      below={caption}
+    />
   );
 }
 

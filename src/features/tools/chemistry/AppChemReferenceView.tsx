@@ -17,6 +17,7 @@ import { SolubilityReferencePane } from './SolubilityReferencePane';
 import { OracleFocusBanner } from '../host/OracleFocusBanner';
 import { useCourseScheme } from '../host/useCourseScheme';
 import { toolQueryKeys, useToolData } from '../host/toolQueries';
+import { ToolBody } from '../host/ToolBody';
 import { useShortViewport } from '../host/useShortViewport';
 import { AppLoadingIndicator } from '@/ui/AppLoadingIndicator';
 import type { AppColorScheme } from '@/ui/theme/colorScheme';
@@ -247,43 +248,13 @@ function ChemContent({
   );
 
   return (
-    <Box
-      data-testid="chem-content"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: short ? 'row' : 'column',
-        gap: short ? 2 : 0,
-        px: wideScreen ? 3 : 2,
-        pt: 1.5,
-        pb: 2,
-      }}
-    >
-      {short ? (
-        <>
-          <Box
-            data-testid="chem-chrome"
-            sx={{
-              flex: 'none',
-              width: 'min(34%, 300px)',
-              minHeight: 0,
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            {chrome}
-          </Box>
-          {panes}
-        </>
-      ) : (
-        <>
-          {chrome}
-          <Box sx={{ height: 12, flex: 'none' }} />
-          {panes}
-        </>
-      )}
-    </Box>
+    <ToolBody
+      testId="chem-content"
+      short={short}
+      wide={wideScreen}
+      chromeWidth="min(34%, 300px)"
+      chrome={chrome}
+      picture={panes}
+    />
   );
 }

@@ -65,12 +65,67 @@ function HeaderCell({
 
 const CORNER_TEXT = 'анион ↓\nкатион →';
 
+function CornerCell() {
+  const roles = useColorRoles();
+  return (
+    <HeaderCell
+      x={0}
+      y={0}
+      {...SOLUBILITY_CORNER}
+      text={CORNER_TEXT}
+      fill={roles.surfaceContainerHighest}
+      color={roles.onSurfaceVariant}
+      selected={false}
+    />
+  );
+}
+
+function CationHeaders({
+  data,
+  shown,
+  scheme,
+}: {
+  data: SolubilityData;
+  shown: IonData;
+  scheme: AppColorScheme;
+}) {
+  return data.cations.map((cation, i) => (
+    <HeaderCell
+      key={`c:${cation.id}`}
+      x={SOLUBILITY_CORNER.width + SOLUBILITY_CELL.width * i}
+      y={0}
+      width={SOLUBILITY_CELL.width}
+      height={SOLUBILITY_CORNER.height}
+      text={cation.label}
+      fill={scheme.primaryContainer}
+      color={scheme.onPrimaryContainer}
+      selected={cation.id === shown.id}
+    />
+  ));
+}
+
+function AnionHeader({ anion, row, shown }: { anion: AnionData; row: number; shown: AnionData }) {
+  const roles = useColorRoles();
+  return (
+    <HeaderCell
+      x={0}
+      y={SOLUBILITY_CORNER.height + SOLUBILITY_CELL.height * row}
+      width={SOLUBILITY_CORNER.width}
+      height={SOLUBILITY_CELL.height}
+      text={anion.label}
+      fill={roles.surfaceContainerHighest}
+      color={roles.onSurface}
+      selected={anion.id === shown.id}
+    />
+  );
+}
+
 /** The headers of the solubility table, which stay at the holder's edges while it pans. */
 export function SolubilityStickyHeaders({
   controller,
   data,
-  cation: shownCation,
-  anion: shownAnion,
+  cation,
+  anion,
   scheme,
 }: {
   controller: PanZoomController;
@@ -79,7 +134,6 @@ export function SolubilityStickyHeaders({
   anion: AnionData;
   scheme: AppColorScheme;
 }) {
-  const roles = useColorRoles();
   const size = solubilityCanvasSize(data.cations.length, data.anions.length);
   return (
     <>
@@ -89,19 +143,7 @@ export function SolubilityStickyHeaders({
         width={size.width}
         height={SOLUBILITY_CORNER.height}
       >
-        {data.cations.map((cation, i) => (
-          <HeaderCell
-            key={cation.id}
-            x={SOLUBILITY_CORNER.width + SOLUBILITY_CELL.width * i}
-            y={0}
-            width={SOLUBILITY_CELL.width}
-            height={SOLUBILITY_CORNER.height}
-            text={cation.label}
-            fill={scheme.primaryContainer}
-            color={scheme.onPrimaryContainer}
-            selected={cation.id === shownCation.id}
-          />
-        ))}
+        <CationHeaders data={data} shown={cation} scheme={scheme} />
       </StickyLayer>
       <StickyLayer
         controller={controller}
@@ -109,18 +151,8 @@ export function SolubilityStickyHeaders({
         width={SOLUBILITY_CORNER.width}
         height={size.height}
       >
-        {data.anions.map((anion, j) => (
-          <HeaderCell
-            key={anion.id}
-            x={0}
-            y={SOLUBILITY_CORNER.height + SOLUBILITY_CELL.height * j}
-            width={SOLUBILITY_CORNER.width}
-            height={SOLUBILITY_CELL.height}
-            text={anion.label}
-            fill={roles.surfaceContainerHighest}
-            color={roles.onSurface}
-            selected={anion.id === shownAnion.id}
-          />
+        {data.anions.map((row, j) => (
+          <AnionHeader key={row.id} anion={row} row={j} shown={anion} />
         ))}
       </StickyLayer>
       <StickyLayer
@@ -129,15 +161,7 @@ export function SolubilityStickyHeaders({
         width={SOLUBILITY_CORNER.width}
         height={SOLUBILITY_CORNER.height}
       >
-        <HeaderCell
-          x={0}
-          y={0}
-          {...SOLUBILITY_CORNER}
-          text={CORNER_TEXT}
-          fill={roles.surfaceContainerHighest}
-          color={roles.onSurfaceVariant}
-          selected={false}
-        />
+        <CornerCell />
       </StickyLayer>
     </>
   );
@@ -164,42 +188,12 @@ export const SolubilityTableCanvas = memo(function SolubilityTableCanvas({
   const size = solubilityCanvasSize(data.cations.length, data.anions.length);
   return (
     <Box data-testid="solubility-canvas" sx={{ position: 'relative', ...size }}>
-      <HeaderCell
-        x={0}
-        y={0}
-        {...SOLUBILITY_CORNER}
-        text={CORNER_TEXT}
-        fill={roles.surfaceContainerHighest}
-        color={roles.onSurfaceVariant}
-        selected={false}
-      />
-      {data.cations.map((cation, i) => (
-        <HeaderCell
-          key={`c:${cation.id}`}
-          x={SOLUBILITY_CORNER.width + SOLUBILITY_CELL.width * i}
-          y={0}
-          width={SOLUBILITY_CELL.width}
-          height={SOLUBILITY_CORNER.height}
-          text={cation.label}
-          fill={scheme.primaryContainer}
-          color={scheme.onPrimaryContainer}
-          selected={cation.id === shownCation.id}
-        />
-      ))}
+      <CornerCell />
+      <CationHeaders data={data} shown={shownCation} scheme={scheme} />
       {data.anions.map((anion, j) => {
         const y = SOLUBILITY_CORNER.height + SOLUBILITY_CELL.height * j;
         return [
-          <HeaderCell
-            key={`a:${anion.id}`}
-            x={0}
-            y={y}
-            width={SOLUBILITY_CORNER.width}
-            height={SOLUBILITY_CELL.height}
-            text={anion.label}
-            fill={roles.surfaceContainerHighest}
-            color={roles.onSurface}
-            selected={anion.id === shownAnion.id}
-          />,
+          <AnionHeader key={`a:${anion.id}`} anion={anion} row={j} shown={shownAnion} />,
           ...data.cations.map((cation, i) => {
             const code = anion.cells[i] as string;
             const status = data.statuses.get(code);
