@@ -3,7 +3,6 @@ import { appLifecycle } from '@/platform/appLifecycle';
 import { appLinks } from '@/platform/appLinks';
 import { payloadText } from '@/features/notifications/delivery/payloadText';
 import type { NotificationAction } from '@/features/notifications/NotificationAction';
-import { setBackendForeground } from '@/core/backend';
 import { UserSession } from '@/core/UserSession';
 import { adoptStoredSession, onSessionEvent, signedInState } from '@/core/sessionSource';
 import type { SessionEvent, SignedInState } from '@/core/sessionSource';
@@ -177,9 +176,11 @@ export class ZiraruvAppState {
   }
 
   private onLifecycle(active: boolean): void {
-    setBackendForeground(active).catch((error: unknown) => {
-      console.warn(`⚠️ Не удалось переключить обновление сессии: ${String(error)}`);
-    });
+    import('@/core/backend')
+      .then(({ setBackendForeground }) => setBackendForeground(active))
+      .catch((error: unknown) => {
+        console.warn(`⚠️ Не удалось переключить обновление сессии: ${String(error)}`);
+      });
     if (!active || !UserSession.isRegistered) return;
     // Both log their own failures.
     deliveryService()

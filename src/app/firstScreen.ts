@@ -1,7 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 import { preferences } from '@/platform/preferences';
 import { AnalyticsService } from '@/core/AnalyticsService';
-import { backendSettings, sessionStorageKey } from '@/core/backend';
+import { storedSession } from '@/core/storedSession';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { isLegalAccepted } from '@/features/legal/legalVersion';
 import { readCourseFileAhead } from '@/features/courses/courseFileAhead';
@@ -47,8 +47,9 @@ function readGates(): StartGates {
  */
 export function fetchFirstScreenAhead(): void {
   try {
-    const stored = preferences().getString(sessionStorageKey(backendSettings().url)) !== undefined;
-    FIRST_SCREEN_CODE[firstScreenOf(readGates(), stored)]().catch(() => undefined);
+    FIRST_SCREEN_CODE[firstScreenOf(readGates(), storedSession() !== null)]().catch(
+      () => undefined,
+    );
   } catch {
     // Nothing fetched ahead: `prepareFirstScreen` fetches what it needs.
   }

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { preferences } from '@/platform/preferences';
 import { serviceWorker, takeWaitingRelease } from '@/platform/serviceWorker';
 import { fetchFirstScreenAhead, prepareFirstScreen } from './firstScreen';
-import { startNotificationSteps, startUp } from './startUp';
+import { refreshSessionAtStart, startNotificationSteps, startUp } from './startUp';
 import { ZiraruvApp } from './ZiraruvApp';
 
 /** Development builds only: `?screen=<name>` or `?gallery` instead of the app. */
@@ -42,7 +42,8 @@ async function start() {
     </StrictMode>,
   );
   afterFirstFrame(() => {
-    void startNotificationSteps();
+    // The notifications' steps come after the refresh, as they did when it ran before the root.
+    void refreshSessionAtStart().then(startNotificationSteps);
     void serviceWorker();
   });
 }

@@ -4,9 +4,9 @@ import { FakeAppMetrica, installAppMetrica } from '@/platform/appMetrica';
 import { installAssets, MemoryAssetLoader } from '@/platform/assets';
 import { FakeHaptics, installHaptics } from '@/platform/haptics';
 import { FakeNetwork, installNetwork } from '@/platform/network';
-import { sessionStorageKey } from '@/core/backend';
+import { sessionStorageKey } from '@/core/storedSession';
 import { UserSession } from '@/core/UserSession';
-import { startUp } from './startUp';
+import { refreshSessionAtStart, startUp } from './startUp';
 import { lastProfileLinkKey } from '@/core/profileLink';
 import { fakeAccessToken, OFFLINE_SETTINGS } from '@/testing/backendSession';
 import { installRecordingBackend } from '@/testing/recordingBackend';
@@ -37,7 +37,8 @@ async function startOffline(userId: string, anonymous: boolean, seed: Record<str
     { [sessionStorageKey(OFFLINE_SETTINGS.url)]: expiredSession(userId, anonymous), ...seed },
     () => new Response('no route to host', { status: 503 }),
   );
-  const session = await startUp(50);
+  await startUp();
+  const session = await refreshSessionAtStart(50);
   return { backend, session };
 }
 

@@ -3,7 +3,8 @@ import { control, testBackendForFile } from '../../backend/local/testing/testBac
 import { FakeAppMetrica, installAppMetrica } from '@/platform/appMetrica';
 import { FakeNetwork, installNetwork } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
-import { backend, sessionStorageKey } from '@/core/backend';
+import { backend } from '@/core/backend';
+import { sessionStorageKey } from '@/core/storedSession';
 import { installNotificationBackgroundService } from '@/features/notifications/NotificationBackgroundService';
 import { installNotificationService } from '@/features/notifications/NotificationService';
 import {
@@ -12,7 +13,7 @@ import {
 } from '@/features/notifications/NotificationSyncService';
 import { installStandInClient, installStoredSession } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
-import { startNotificationSteps, startUp } from './startUp';
+import { refreshSessionAtStart, startNotificationSteps, startUp } from './startUp';
 
 const standIn = testBackendForFile();
 
@@ -118,7 +119,8 @@ describe('startUp', () => {
     await installStandInClient(standIn.current, null, { [key]: expired });
     installSteps(new Set());
 
-    const session = await startUp(100);
+    await expect(startUp()).resolves.toMatchObject({ expires_at: JSON.parse(expired).expires_at });
+    const session = await refreshSessionAtStart(100);
     await startNotificationSteps();
 
     expect(session?.access_token).toBe(user.session.access_token);

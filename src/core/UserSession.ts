@@ -1,6 +1,5 @@
 import { preferences } from '@/platform/preferences';
 import { PrefKeys } from './preferenceKeys';
-import { backend } from './backend';
 import { BackendAuthError } from './backendErrors';
 import {
   forgetUser,
@@ -44,9 +43,18 @@ async function clear(): Promise<void> {
   }
 }
 
+/**
+ * Sets up the backend client unless it is there, its code fetched then: start-up draws the first
+ * screen before it, from the session as stored.
+ */
+async function clientSetUp(): Promise<void> {
+  const { backend } = await import('./backend');
+  backend();
+}
+
 /** The state once the client has told its first one (services that may run at start-up). */
 async function settled(): Promise<SignedInState> {
-  backend();
+  await clientSetUp();
   await sessionSettled();
   return signedInState();
 }
@@ -74,7 +82,7 @@ async function registeredProfileId(): Promise<string> {
  * expired token first (offline that waits). Null without a session.
  */
 async function freshAccess(): Promise<{ accessToken: string; guest: boolean } | null> {
-  backend();
+  await clientSetUp();
   return freshAccessOfClient();
 }
 

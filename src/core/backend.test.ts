@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installMemoryPreferences, preferences } from '@/platform/preferences';
-import { CODE_VERIFIER_KEY, preferenceAuthStorage, sessionStorageKey } from './backend';
+import { CODE_VERIFIER_KEY, preferenceAuthStorage } from './backend';
+import { sessionStorageKey } from './storedSession';
 import {
   BackendAuthError,
   BackendRestError,

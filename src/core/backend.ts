@@ -9,6 +9,7 @@ import { config } from './config';
 import { preferences } from '@/platform/preferences';
 import { authErrorFrom } from './backendErrors';
 import { followAuthEvents } from './sessionSource';
+import { sessionStorageKey, setStoredSessionUrl } from './storedSession';
 
 /**
  * The one process-wide client of the backend (a Supabase deployment). Every service reaches it
@@ -24,12 +25,6 @@ export interface BackendSettings {
 
 /** The sign-in flow's code verifier keeps the key the app has always stored it under. */
 export const CODE_VERIFIER_KEY = 'supabase.auth.token-code-verifier';
-
-/** "sb-" + the first label of the backend's host name + "-auth-token". */
-export function sessionStorageKey(url: string): string {
-  const host = new URL(url).hostname;
-  return `sb-${host.split('.')[0] ?? host}-auth-token`;
-}
 
 /** The auth client's storage, kept in the device's preference store. */
 export function preferenceAuthStorage(sessionKey: string): SupportedStorage {
@@ -150,12 +145,14 @@ export function installBackend(
   settings: BackendSettings = buildBackendSettings(),
 ): SupabaseClient {
   current = { client, settings };
+  setStoredSessionUrl(settings.url);
   followAuthEvents(client);
   return client;
 }
 
 function initialised(settings: BackendSettings) {
   const client = createBackendClient(settings);
+  setStoredSessionUrl(settings.url);
   followAuthEvents(client);
   return { client, settings };
 }

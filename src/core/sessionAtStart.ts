@@ -1,20 +1,8 @@
 import type { Session } from '@supabase/supabase-js';
-import { preferences } from '@/platform/preferences';
-import { backend, backendSettings, currentSession, sessionStorageKey } from './backend';
+import { backend, currentSession } from './backend';
 import { adoptStoredSession } from './sessionSource';
+import { storedSession } from './storedSession';
 import { withinLimit } from './withinLimit';
-
-/** The session as stored, unchecked: what is left when refreshing it did not work out. */
-function storedSession(): Session | null {
-  const raw = preferences().getString(sessionStorageKey(backendSettings().url));
-  if (!raw) return null;
-  try {
-    const session = JSON.parse(raw) as Partial<Session> | null;
-    return session?.access_token && session.user?.id ? (session as Session) : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The session start-up opens the app with: the client installs the stored session and refreshes

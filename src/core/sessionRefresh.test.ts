@@ -2,7 +2,8 @@ import WebSocket from 'ws';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPreferences, preferences } from '@/platform/preferences';
 import { fakeAccessToken, OFFLINE_SETTINGS } from '@/testing/backendSession';
-import { createBackendClient, keepSessionUnlessEnded, sessionStorageKey } from './backend';
+import { createBackendClient, keepSessionUnlessEnded } from './backend';
+import { sessionStorageKey } from './storedSession';
 import type { BackendClientOptions } from './backend';
 import { PrefKeys } from './preferenceKeys';
 

@@ -2,7 +2,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { installMemoryPreferences } from '@/platform/preferences';
 import type { MemoryPreferenceBackend, PreferenceValue } from '@/platform/preferences';
-import { createBackendClient, installBackend, sessionStorageKey } from '@/core/backend';
+import { createBackendClient, installBackend } from '@/core/backend';
+import { sessionStorageKey } from '@/core/storedSession';
 import type { BackendClientOptions, BackendSettings } from '@/core/backend';
 import { followSession, resolveProfileId, setProfileId } from '@/core/sessionSource';
 

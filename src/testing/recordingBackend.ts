@@ -1,7 +1,8 @@
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { PreferenceValue } from '@/platform/preferences';
-import { installBackend, preferenceAuthStorage, sessionStorageKey } from '@/core/backend';
+import { installBackend, preferenceAuthStorage } from '@/core/backend';
+import { sessionStorageKey } from '@/core/storedSession';
 import { installStoredSessionPreferences, OFFLINE_SETTINGS } from './backendSession';
 
 export interface RecordedRequest {

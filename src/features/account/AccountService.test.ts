@@ -9,7 +9,7 @@ import {
   deletionMessageForStatus,
 } from './AccountService';
 import { BackendAuthError, BackendRestError, BackendTransportError } from '@/core/backendErrors';
-import { sessionStorageKey } from '@/core/backend';
+import { sessionStorageKey } from '@/core/storedSession';
 import { installStandInClient, installStoredSession } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 

@@ -1,5 +1,4 @@
 import { preferences } from '@/platform/preferences';
-import { backend, signOutHere } from '@/core/backend';
 import { BackendAuthError, authErrorFrom } from '@/core/backendErrors';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { UserSession } from '@/core/UserSession';
@@ -46,6 +45,9 @@ const RATE_LIMIT_DEFAULT =
 
 export const GUEST_MODE_METADATA = { ziraruv_mode: 'guest' } as const;
 
+// The course picker holds the quota from its first frame; the client's code is not needed there.
+const backendCode = () => import('@/core/backend');
+
 /** The guest's AI answers left; null when there is no count. */
 const remainingAiAnswers = new ValueNotifier<number | null>(null);
 
@@ -61,6 +63,7 @@ async function signIn(): Promise<void> {
     if (session.guest) return;
     throw new Error('Уже активна постоянная сессия пользователя');
   }
+  const { backend } = await backendCode();
   const { data, error } = await backend().auth.signInAnonymously({
     options: { data: { ...GUEST_MODE_METADATA } },
   });
@@ -119,7 +122,7 @@ function rateLimitMessage(body: string | null | undefined): string {
 
 /** Ends the session (a guest's or any) before the sign-in screen; the device keeps its data. */
 async function leaveForAuthentication(): Promise<void> {
-  if ((await UserSession.settled()).userId !== '') await signOutHere();
+  if ((await UserSession.settled()).userId !== '') await (await backendCode()).signOutHere();
   forgetUser();
   remainingAiAnswers.value = null;
 }

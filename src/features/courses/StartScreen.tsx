@@ -147,7 +147,10 @@ export function StartScreen() {
           (error: unknown) => console.warn(`Не удалось загрузить курсы: ${String(error)}`),
         );
     }
-    void GuestSessionService.hydrateQuota();
+    GuestSessionService.hydrateQuota().catch((error: unknown) => {
+      // The card then shows no count; the backend's code may not have been fetched offline.
+      console.warn(`Не удалось прочитать гостевой лимит: ${String(error)}`);
+    });
     // The update check runs after the first frame, so its code is fetched only then.
     const frame = requestAnimationFrame(() => {
       if (!shown.current) return;

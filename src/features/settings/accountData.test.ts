@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CODE_VERIFIER_KEY, sessionStorageKey } from '@/core/backend';
+import { CODE_VERIFIER_KEY } from '@/core/backend';
+import { sessionStorageKey } from '@/core/storedSession';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { isKeptOnClear } from '@/core/UserSession';
 import { progressDownloadedKey } from '@/features/progress/ProgressService';

@@ -1,5 +1,6 @@
 import { routes } from '@/app/routes';
-import { backendSettings, sessionStorageKey, signOutHere } from '@/core/backend';
+import { backendSettings, signOutHere } from '@/core/backend';
+import { sessionStorageKey } from '@/core/storedSession';
 import { bestEffort } from '@/core/bestEffort';
 import { ValueNotifier } from '@/core/valueNotifier';
 import { preferences } from '@/platform/preferences';

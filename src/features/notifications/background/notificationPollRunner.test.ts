@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { control, testBackendForFile } from '../../../../backend/local/testing/testBackend';
 import { BACKGROUND_REGISTRATION_KEY } from '@/platform/backgroundRunnerLabel';
 import { decodePreference, encodePreference } from '@/platform/preferences';
-import { sessionStorageKey } from '@/core/backend';
+import { sessionStorageKey } from '@/core/storedSession';
 import type { StandInUser } from '@/testing/backendSession';
 
 // The runner's script as built, in a context that holds only what the runner's engine offers:
