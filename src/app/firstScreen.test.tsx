@@ -1,18 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle, installAppLifecycle } from '@/platform/appLifecycle';
-import { FakeAppLinks, installAppLinks } from '@/platform/appLinks';
-import { FakeAppMetrica, installAppMetrica } from '@/platform/appMetrica';
-import { installAssets, MemoryAssetLoader } from '@/platform/assets';
-import { FakeBackButton, installBackButton } from '@/platform/backButton';
-import {
-  FakeBackgroundScheduler,
-  installBackgroundScheduler,
-} from '@/platform/backgroundScheduler';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeLocalNotifications, installLocalNotifications } from '@/platform/localNotifications';
-import { FakeNetwork, installNetwork } from '@/platform/network';
-import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
 import { LEGAL_VERSION } from '@/features/legal/legalVersion';
 import { resetNotificationServiceState } from '@/features/notifications/NotificationService';
 import { PrefKeys } from '@/core/preferenceKeys';
@@ -20,6 +9,7 @@ import { installRecordingBackend } from '@/testing/recordingBackend';
 import { firstScreenOf, prepareFirstScreen } from './firstScreen';
 import type { FirstScreen, StartGates } from './firstScreen';
 import { startNotificationSteps, startUp } from './startUp';
+import { installFirstScreenDevice } from '@/testing/firstScreenDevice';
 import { ZiraruvApp } from './ZiraruvApp';
 
 describe('firstScreenOf', () => {
@@ -48,22 +38,7 @@ const FIRST_SHOWN: Record<FirstScreen, () => HTMLElement> = {
 describe('start-up as main runs it', () => {
   let device: FakeLocalNotifications;
   beforeEach(() => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    installAppMetrica(new FakeAppMetrica());
-    installAppLinks(new FakeAppLinks());
-    installAppLifecycle(new FakeAppLifecycle());
-    installBackButton(new FakeBackButton());
-    installNetwork(new FakeNetwork());
-    installMotionPreference(new FakeMotionPreference(true));
-    installBackgroundScheduler(new FakeBackgroundScheduler());
-    installAssets(
-      new MemoryAssetLoader({
-        'assets/subjects.json': JSON.stringify([
-          { id: 'chem', name: 'Химия', icon: 'science', levelsFile: 'assets/levels_chem.json' },
-        ]),
-      }),
-    );
+    installFirstScreenDevice();
     resetNotificationServiceState();
     device = installLocalNotifications(new FakeLocalNotifications());
   });

@@ -1,15 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle, installAppLifecycle } from '@/platform/appLifecycle';
-import { FakeAppLinks, installAppLinks } from '@/platform/appLinks';
-import { FakeAppMetrica, installAppMetrica } from '@/platform/appMetrica';
-import { installAssets, MemoryAssetLoader } from '@/platform/assets';
-import { FakeBackButton, installBackButton } from '@/platform/backButton';
-import { FakeNetwork, installNetwork } from '@/platform/network';
 import { installMemoryPreferences } from '@/platform/preferences';
 import type { PreferenceValue } from '@/platform/preferences';
-import { FakeMotionPreference, installMotionPreference } from '@/platform/reducedMotion';
 import { config } from '@/core/config';
 import { PrefKeys } from '@/core/preferenceKeys';
 import { sessionStorageKey } from '@/core/storedSession';
@@ -17,6 +10,7 @@ import { LEGAL_VERSION } from '@/features/legal/legalVersion';
 import type * as BackendModule from '@/core/backend';
 import { prepareFirstScreen } from './firstScreen';
 import { startUp } from './startUp';
+import { installFirstScreenDevice } from '@/testing/firstScreenDevice';
 import { ZiraruvApp } from './ZiraruvApp';
 
 // Whether the backend client's module (and the client library under it) has been evaluated.
@@ -52,21 +46,7 @@ function storedGuestSession(): string {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  installAppMetrica(new FakeAppMetrica());
-  installAppLinks(new FakeAppLinks());
-  installAppLifecycle(new FakeAppLifecycle());
-  installBackButton(new FakeBackButton());
-  installNetwork(new FakeNetwork());
-  installMotionPreference(new FakeMotionPreference(true));
-  installAssets(
-    new MemoryAssetLoader({
-      'assets/subjects.json': JSON.stringify([
-        { id: 'chem', name: 'Химия', icon: 'science', levelsFile: 'assets/levels_chem.json' },
-      ]),
-    }),
-  );
+  installFirstScreenDevice();
 });
 
 // The drawn screens fetch the rest of the app's start once shown; it lands before the teardown.
