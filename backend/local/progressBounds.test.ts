@@ -56,6 +56,7 @@ interface Upload {
   lives?: number;
   levels?: string[];
   lastDate?: string | null;
+  uploadId?: string;
 }
 
 function upload(actor: Actor, u: Upload) {
@@ -66,6 +67,7 @@ function upload(actor: Actor, u: Upload) {
     p_last_lesson_date: u.lastDate ?? null,
     p_lives: u.lives ?? 5,
     p_completed_levels: u.levels ?? [],
+    ...(u.uploadId === undefined ? {} : { p_upload_id: u.uploadId }),
   });
 }
 
@@ -199,6 +201,93 @@ describe('sync_progress, the app’s upload', () => {
     expect((await upload(guest, { xpGain: 10 })).error?.code).toBe('42501');
     const rowless = await makeActor(standIn.current, { profile: false });
     expect((await upload(rowless, { xpGain: 10 })).error?.code).toBe('P0002');
+  });
+});
+
+describe('an upload sent again after its answer was lost', () => {
+  it('adds once, and both answers give the same counts and what was taken', async () => {
+    const me = await learner({ xp: 100, coins: 30 });
+    const id = randomUUID();
+    const first = await upload(me, { xpGain: 150, coinsGain: 10, uploadId: id });
+    // The retry carries what the device earned since on top; it waits for the next upload.
+    const again = await upload(me, { xpGain: 170, coinsGain: 12, lives: 3, uploadId: id });
+    expect(first.error).toBeNull();
+    expect(again.data).toEqual(first.data);
+    expect(first.data).toMatchObject({ xp: 250, coins: 40, xp_taken: 150, coins_taken: 10 });
+    // The rest of the progress is the device's newest, so the repeat still writes it.
+    expect(await rowOf(me.profileId)).toMatchObject({ xp: 250, coins: 40, lives: 3 });
+  });
+
+  it('answers a repeat with the counts as they stand now', async () => {
+    const me = await learner({ coins: 250 });
+    const id = randomUUID();
+    await upload(me, { coinsGain: 10, uploadId: id });
+    await me.client.rpc('buy_shop_item', { p_purchase_id: randomUUID(), p_item: 'heart' });
+    expect((await upload(me, { coinsGain: 10, uploadId: id })).data).toMatchObject({
+      coins: 210,
+      coins_taken: 10,
+    });
+  });
+
+  it.each([
+    // the ids of two uploads of 10 XP and 2 coins → the row's XP and coins after both
+    ['two different ids', [randomUUID(), randomUUID()], { xp: 20, coins: 4 }],
+    ['no id, as older apps send', [undefined, undefined], { xp: 20, coins: 4 }],
+    ['an id, then none', ['same', undefined], { xp: 20, coins: 4 }],
+    ['the same id', ['same', 'same'], { xp: 10, coins: 2 }],
+  ])('%s', async (_name, ids, stored) => {
+    const me = await learner({});
+    const same = randomUUID();
+    for (const id of ids) {
+      const res = await upload(me, {
+        xpGain: 10,
+        coinsGain: 2,
+        uploadId: id === 'same' ? same : id,
+      });
+      expect(res.error).toBeNull();
+    }
+    expect(await rowOf(me.profileId)).toMatchObject(stored);
+  });
+
+  it('keeps one learner’s ids apart from another’s, and from the learner’s own reads', async () => {
+    const id = randomUUID();
+    const one = await learner({});
+    const other = await learner({});
+    await upload(one, { xpGain: 10, uploadId: id });
+    expect((await upload(other, { xpGain: 10, uploadId: id })).data).toMatchObject({
+      xp: 10,
+      xp_taken: 10,
+    });
+    const read = await one.client.from('progress_uploads').select('*');
+    expect(read.error?.code).toBe('42501');
+  });
+
+  it('refuses an id that is not one', async () => {
+    const me = await learner({ xp: 5 });
+    expect((await upload(me, { xpGain: 10, uploadId: 'again' })).error?.code).toBe('22P02');
+    expect((await rowOf(me.profileId)).xp).toBe(5);
+  });
+
+  it('forgets ids beyond the latest hundred of the profile', async () => {
+    const me = await learner({});
+    const oldest = randomUUID();
+    await upload(me, { uploadId: oldest });
+    await standIn.current.db.asService((tx) =>
+      tx.query(
+        `UPDATE public.progress_uploads SET created_at = now() - interval '1 hour'
+          WHERE profile_id = $1`,
+        [me.profileId],
+      ),
+    );
+    for (let i = 0; i < 100; i += 1) await upload(me, { uploadId: randomUUID() });
+    const kept = await standIn.current.db.asService((tx) =>
+      tx.query<{ n: number; has_oldest: boolean }>(
+        `SELECT count(*)::int AS n, bool_or(id = $2) AS has_oldest
+           FROM public.progress_uploads WHERE profile_id = $1`,
+        [me.profileId, oldest],
+      ),
+    );
+    expect(kept.rows[0]).toEqual({ n: 100, has_oldest: false });
   });
 });
 

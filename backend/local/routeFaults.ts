@@ -8,7 +8,15 @@ export interface Fault {
   body: unknown;
   /** How many requests it still affects; null for all until cleared. */
   remaining: number | null;
+  /**
+   * The request is handled, but its answer is lost on the way back: the caller cannot tell
+   * whether the server did what it asked.
+   */
+  dropAnswer: boolean;
 }
+
+/** What a fault left to the server: nothing (answered), the request with its answer lost, or all. */
+export type FaultOutcome = 'answered' | 'dropAnswer' | 'pass';
 
 /** Request counts per path and injected statuses or delays, for driving the app's failure paths. */
 export class RouteFaults {
@@ -32,17 +40,18 @@ export class RouteFaults {
     this.counts.clear();
   }
 
-  /** Delays and, when a status is injected, answers the request; true when it was answered. */
-  async apply(path: string, res: ServerResponse): Promise<boolean> {
+  /** Delays and, when a status is injected, answers the request. */
+  async apply(path: string, res: ServerResponse): Promise<FaultOutcome> {
     const fault = this.faults.find((f) => path.startsWith(f.prefix));
-    if (!fault) return false;
+    if (!fault) return 'pass';
     if (fault.remaining !== null) {
       fault.remaining -= 1;
       if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
     }
     if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault.status === null) return false;
+    if (fault.dropAnswer) return 'dropAnswer';
+    if (fault.status === null) return 'pass';
     sendJson(res, fault.status, fault.body ?? { message: 'Injected failure' });
-    return true;
+    return 'answered';
   }
 }

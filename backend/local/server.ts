@@ -20,7 +20,7 @@
  * - `log(line)`: the stand-in's log (stdout unless quiet).
  */
 import { writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { mountAuth } from './auth';
@@ -85,10 +85,20 @@ export async function startLocalBackend(config: BackendConfig): Promise<LocalBac
         return;
       }
       faults.count(url.pathname);
-      if (await faults.apply(url.pathname, res)) return;
+      const fault = await faults.apply(url.pathname, res);
+      if (fault === 'answered') return;
       const mount = mounts.find((m) => url.pathname.startsWith(m.prefix));
       if (!mount) {
         sendJson(res, 404, { message: 'Not found' });
+        return;
+      }
+      if (fault === 'dropAnswer') {
+        // The answer goes to a response with no connection behind it, and the caller's is cut.
+        try {
+          await mount.handler(req, new ServerResponse(req), url);
+        } finally {
+          res.destroy();
+        }
         return;
       }
       await mount.handler(req, res, url);

@@ -35,12 +35,16 @@ export function mountBuiltinTestControls(backend: LocalBackend, auth: AuthServic
     ['GET', 'DELETE'],
   );
 
-  // POST {route, status?, delay_ms?, times?, body?}: the next `times` requests (all when absent)
-  // whose path starts with `route` wait `delay_ms` and are answered with `status`.
+  // POST {route, status?, delay_ms?, times?, body?, drop_answer?}: the next `times` requests (all
+  // when absent) whose path starts with `route` wait `delay_ms` and are answered with `status`,
+  // or, with `drop_answer`, are handled and their answer lost (the connection is cut).
   backend.testControl('inject', async (req, res) => {
     const body = readJsonObject(await readJson(req));
     if (typeof body.route !== 'string' || !body.route.startsWith('/')) {
       throw new HttpError(400, { message: 'route must be a path' });
+    }
+    if (body.drop_answer !== undefined && typeof body.drop_answer !== 'boolean') {
+      throw new HttpError(400, { message: 'drop_answer must be true or false' });
     }
     backend.faults.add({
       prefix: body.route,
@@ -48,6 +52,7 @@ export function mountBuiltinTestControls(backend: LocalBackend, auth: AuthServic
       delayMs: optionalNumber(body.delay_ms, 'delay_ms') ?? 0,
       remaining: optionalNumber(body.times, 'times'),
       body: body.body,
+      dropAnswer: body.drop_answer === true,
     });
     sendJson(res, 200, { ok: true });
   });

@@ -30,6 +30,11 @@ export const PrefKeys = {
    */
   progressSyncedCoinsPrefix: 'progress_synced_coins_',
   progressSyncedXpPrefix: 'progress_synced_xp_',
+  /**
+   * Followed by a profile id: the id of the upload whose answer has not come back yet. A retry
+   * sends it again, so the server adds what a lost answer's upload brought only once.
+   */
+  progressUploadIdPrefix: 'progress_upload_id_',
   /** The last profile link looked up for a user: the profile id offline. */
   profileLinkPrefix: 'profile_link_',
   // Consent and first start.

@@ -3,7 +3,12 @@ import { control, testBackendForFile } from '../../../backend/local/testing/test
 import { preferences } from '@/platform/preferences';
 import type { PreferenceValue } from '@/platform/preferences';
 import { PrefKeys } from '@/core/preferenceKeys';
-import { localIsoDateTime, ProgressService, progressDownloadedKey } from './ProgressService';
+import {
+  localIsoDateTime,
+  ProgressService,
+  progressDownloadedKey,
+  progressUploadIdKey,
+} from './ProgressService';
 import { installStandInClient } from '@/testing/backendSession';
 import type { StandInUser } from '@/testing/backendSession';
 import { captureWarnings } from '@/testing/captureWarnings';
@@ -208,6 +213,42 @@ describe('ProgressService.syncUpload', () => {
     await preferences().setInt(PrefKeys.xp, 250);
     await Promise.all([ProgressService.syncUpload(), ProgressService.syncUpload()]);
     expect((await serverRow(user.user.id)).xp).toBe(250);
+  });
+
+  it('counts an upload whose answer was lost once when it is sent again', async () => {
+    const user = await signedIn(
+      { coins: 30, xp: 100 },
+      { [PrefKeys.coins]: 30, [PrefKeys.xp]: 100 },
+    );
+    await ProgressService.syncDownload();
+    await preferences().setInt(PrefKeys.coins, 40);
+    await preferences().setInt(PrefKeys.xp, 250);
+    // The server adds the lesson, but its answer never reaches the device.
+    await control(standIn.current, 'inject', {
+      route: '/rest/v1/rpc/sync_progress',
+      drop_answer: true,
+      times: 1,
+    });
+    await ProgressService.syncUpload();
+    expect(warnings.at(-1)).toMatch(/^⚠️ Ошибка сохранения: /);
+    expect(await serverRow(user.user.id)).toMatchObject({ coins: 40, xp: 250 });
+    const pending = preferences().getString(progressUploadIdKey(user.user.id));
+    expect(pending).toBeDefined();
+
+    // Another lesson meanwhile; the retry carries both, and only the new one is added.
+    await preferences().setInt(PrefKeys.coins, 45);
+    await preferences().setInt(PrefKeys.xp, 300);
+    await ProgressService.syncUpload();
+    expect(await serverRow(user.user.id)).toMatchObject({ coins: 40, xp: 250 });
+    expect(preferences().getInt(PrefKeys.coins)).toBe(45);
+    expect(preferences().getInt(PrefKeys.xp)).toBe(300);
+    expect(preferences().has(progressUploadIdKey(user.user.id))).toBe(false);
+
+    // The next upload has a new id and brings the second lesson.
+    await ProgressService.syncUpload();
+    expect(await serverRow(user.user.id)).toMatchObject({ coins: 45, xp: 300 });
+    expect(preferences().getInt(PrefKeys.coins)).toBe(45);
+    expect(preferences().getInt(PrefKeys.xp)).toBe(300);
   });
 
   it('takes a download’s lower coins after a purchase elsewhere, keeping what was earned here', async () => {

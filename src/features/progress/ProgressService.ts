@@ -218,11 +218,31 @@ interface SyncAnswer {
   coins_taken: number;
 }
 
+/** Where the id of the upload still waiting for its answer is kept (the id in hex, as above). */
+export function progressUploadIdKey(profileId: string): string {
+  return PrefKeys.progressUploadIdPrefix + hexText(profileId);
+}
+
+/**
+ * The id of the device's next upload: the one whose answer was never heard, or a new one. It is
+ * stored before the request leaves, so an answer lost on the way is retried with the same id.
+ */
+async function pendingUploadId(store: PreferenceStore, profileId: string): Promise<string> {
+  const key = progressUploadIdKey(profileId);
+  const pending = store.getString(key);
+  if (pending !== undefined) return pending;
+  const id = crypto.randomUUID();
+  await store.setString(key, id);
+  return id;
+}
+
 async function upload(profileId: string, store: PreferenceStore): Promise<void> {
   const [coins, xp] = COUNTERS;
   const lives = readInt(store, 'lives');
+  const uploadId = await pendingUploadId(store, profileId);
   const answer = restData(
     await backend().rpc('sync_progress', {
+      p_upload_id: uploadId,
       p_xp_gain: unsyncedGain(store, xp, profileId),
       p_coins_gain: unsyncedGain(store, coins, profileId),
       p_streak_days: Math.max(0, readInt(store, 'streakDays')),
@@ -231,8 +251,12 @@ async function upload(profileId: string, store: PreferenceStore): Promise<void> 
       p_completed_levels: completedKeys(store),
     }),
   ) as SyncAnswer;
-  await takeRowValue(store, coins, profileId, answer.coins, answer.coins_taken);
-  await takeRowValue(store, xp, profileId, answer.xp, answer.xp_taken);
+  // The answer is heard: the row's values and the end of the id are written together.
+  await Promise.all([
+    takeRowValue(store, coins, profileId, answer.coins, answer.coins_taken),
+    takeRowValue(store, xp, profileId, answer.xp, answer.xp_taken),
+    store.remove(progressUploadIdKey(profileId)),
+  ]);
 }
 
 async function download(profileId: string): Promise<void> {
