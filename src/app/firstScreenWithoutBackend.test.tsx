@@ -63,7 +63,11 @@ describe('the first screen before the backend client', () => {
         [PrefKeys.onboardingCompleted]: true,
         [sessionStorageKey(config.backendUrl)]: storedGuestSession(),
       }),
-      () => screen.getByTestId('start-screen'),
+      // Drawn as the guest's, card included, before any client has told who is signed in.
+      () => {
+        expect(screen.getByTestId('start-screen')).toBeInTheDocument();
+        return screen.getByRole('button', { name: 'Сохранить прогресс в аккаунте' });
+      },
     ],
   ])('draws %s with the client’s code not loaded', async (_name, seed, shown) => {
     await installMemoryPreferences(seed());

@@ -70,6 +70,8 @@ let pending: { userId: string; controller: AbortController; result: Promise<stri
 let following: SupabaseClient | null = null;
 let unsubscribe: (() => void) | null = null;
 let settledNow = true;
+/** Whether the followed client has told its state; before any client, the store is all there is. */
+let clientTold = false;
 let settle: () => void = () => undefined;
 let settledPromise: Promise<void> = Promise.resolve();
 
@@ -187,11 +189,13 @@ export function followAuthEvents(client: SupabaseClient): void {
   unsubscribe?.();
   following = client;
   settledNow = false;
+  clientTold = false;
   settledPromise = new Promise<void>((resolve) => {
     settle = resolve;
   });
   const { data } = client.auth.onAuthStateChange((event, session) => {
     followSession(event === 'SIGNED_OUT' ? null : session);
+    clientTold = true;
     markSettled();
     for (const listener of [...eventListeners]) listener(event, current.value);
   });
@@ -204,7 +208,7 @@ export function followAuthEvents(client: SupabaseClient): void {
  */
 export function adoptStoredSession(session: SessionLike | null): void {
   // Once the client has told its state, that is newer than the store.
-  if (!settledNow) followSession(session);
+  if (!clientTold) followSession(session);
   markSettled();
   for (const listener of [...eventListeners]) listener('STORED_SESSION', current.value);
 }
