@@ -37,7 +37,7 @@ export default defineConfig({
       caret: 'hide',
     },
   },
-  snapshotPathTemplate: '{testDir}/__screenshots__/{testFileName}/{arg}{ext}',
+  snapshotPathTemplate: '{testDir}/__screenshots__/key-screens/{arg}{ext}',
   timeout: 60_000,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.PW_JSON_OUTPUT

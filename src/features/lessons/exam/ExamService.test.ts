@@ -198,7 +198,7 @@ describe('ExamService.generateVariant with tasks drawn together', () => {
     expect(calls).toHaveLength(ownDraws);
   });
 
-  it('reads drawnWith from the specification and refuses one that is not a whole number', () => {
+  it('reads drawnWith from the exam outline and refuses one that is not a whole number', () => {
     expect(shared.tasks.map((t) => t.drawnWith)).toEqual([undefined, 1, 1, undefined, 1]);
     expect(() =>
       ExamSpec.fromJson({

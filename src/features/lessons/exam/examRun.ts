@@ -18,7 +18,7 @@ export interface ExamView {
   readonly currentIndex: number;
   /** Seconds counted since the screen opened (ticks, not wall time). */
   readonly secondsOnScreen: number;
-  /** The timed countdown: the spec's time less everything spent. */
+  /** The timed countdown: the exam's time less everything spent. */
   readonly remainingSeconds: number;
   /** The practice clock: everything spent on the variant. */
   readonly totalElapsed: number;
