@@ -4,6 +4,7 @@
 
 import { digitsOf, type AnswerCheck } from './answerCheck';
 import { plainNumberText, readAnswerNumber, sameNumber } from './answerNumber';
+import { searchFold } from './searchFold';
 
 /** Short unit marks and the word stem a question names them by. */
 const UNIT_WORDS: Readonly<Record<string, readonly string[]>> = {
@@ -39,9 +40,9 @@ const UNIT_WORDS: Readonly<Record<string, readonly string[]>> = {
   а: ['ампер'],
 };
 
-/** Lower case, ё read as е, plain spaces. */
-function folded(text: string): string {
-  return text.toLocaleLowerCase('ru-RU').replace(/ё/g, 'е').replace(/\s+/g, ' ').trim();
+/** An answer as it is compared: lower case, ё read as е, runs of white space one space, trimmed. */
+export function folded(text: string): string {
+  return searchFold(text).replace(/\s+/g, ' ').trim();
 }
 
 function escapeRegExp(text: string): string {

@@ -3,7 +3,7 @@
 // answer rule, so a learner without a model can still clear every level.
 
 import { impliedAnswerCheck, readAnswerCheck } from '../../../src/core/answerCheck';
-import { answerVerdict } from '../../../src/core/answerRule';
+import { answerVerdict, folded } from '../../../src/core/answerRule';
 
 export interface ChatMessage {
   role: string;
@@ -48,11 +48,6 @@ export function promptSection(text: string, header: string): string | null {
     body.push(line);
   }
   return body.join('\n').trim();
-}
-
-/** Answers compare trimmed, case-folded and with runs of white space read as one space. */
-export function normalizeAnswer(text: string): string {
-  return text.trim().replace(/\s+/g, ' ').toLocaleLowerCase('ru-RU').replace(/ё/g, 'е');
 }
 
 export const LOCAL_CHECKER_NOTE =
@@ -210,10 +205,10 @@ function clip(text: string, max: number): string {
  * reference answer mentions, else the first target offered.
  */
 export function planningReply(tools: readonly PlanningTool[], messages: readonly ChatMessage[]) {
-  const reference = normalizeAnswer(promptSection(lastUserText(messages), 'ЭТАЛОН') ?? '');
+  const reference = folded(promptSection(lastUserText(messages), 'ЭТАЛОН') ?? '');
   const all = tools.flatMap((tool) => tool.targets.map((target) => ({ tool, target })));
   const mentioned = all.find(({ target }) => {
-    const title = normalizeAnswer(target.title.split(' · ')[0] ?? '');
+    const title = folded(target.title.split(' · ')[0] ?? '');
     return title !== '' && reference.includes(title);
   });
   const pick = mentioned ?? all[0];
