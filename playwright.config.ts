@@ -66,6 +66,10 @@ export default defineConfig({
       BACKEND_MODE: 'test',
       BACKEND_PORT: String(backendPort),
       BACKEND_QUIET: 'true',
+      // Every worker's browser signs guests in from this one address; the real limit (30 an
+      // hour) would make a journey fail only because the suite, a retry or a repeat ran many
+      // guests before it.
+      AUTH_ANONYMOUS_SIGN_INS_PER_HOUR: '10000',
       ZIRARUV_VITE_CACHE_DIR: `node_modules/.vite-e2e-${port}`,
     },
     // SIGTERM lets the start script remove the stand-in's temporary data folder.
